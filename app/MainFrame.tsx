@@ -1,0 +1,42 @@
+import { NavigationContainer } from '@react-navigation/native';
+import React, { useRef } from 'react';
+import { Dimensions, StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { AlertDialog, SheetDialog } from '../components/dialogs';
+import { DarkBlackColor } from '../components/theme';
+import { ToastHost } from '../components/toast';
+import { RootNavigator } from '../navigation/RootNavigator';
+import { store } from '../store';
+import { SessionGate } from './SessionGate';
+
+/** The frame of the running app: toast, store, session gate with the navigation, dialogs. */
+export function MainFrame() {
+  // The frame keeps the window size of the start; turning or resizing does not change it.
+  const size = useRef(Dimensions.get('window')).current;
+  return (
+    <SafeAreaProvider>
+      <StatusBar barStyle="light-content" backgroundColor={DarkBlackColor} />
+      <SafeAreaView style={styles.safe}>
+        <View style={[styles.frame, { width: size.width, height: size.height }]}>
+          <Provider store={store}>
+            <SessionGate>
+              <NavigationContainer direction="ltr">
+                <RootNavigator />
+              </NavigationContainer>
+            </SessionGate>
+          </Provider>
+          <AlertDialog />
+          <SheetDialog />
+          <ToastHost bottomOffset={200} />
+        </View>
+      </SafeAreaView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: DarkBlackColor },
+  frame: { overflow: 'hidden', backgroundColor: DarkBlackColor },
+});

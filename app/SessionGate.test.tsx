@@ -1,0 +1,155 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text, TouchableOpacity, View } from 'react-native';
+import { Provider, useSelector } from 'react-redux';
+
+import { installFakeServer } from '../test-utils/fakeServer';
+import { addToCart, createAppStore, type RootState } from '../store';
+import type { MenuItem } from '../store/types';
+import { logout as globalLogout } from './gateState';
+import { useRouterContext } from './RouterContext';
+import { SessionGate } from './SessionGate';
+import { getApiToken } from './token';
+
+const TOKEN = 'stored-token-7f3a9c';
+const user = { first_name: 'سارا', last_name: 'رضایی', phone_number: '09121234567' };
+const startup = { wallet_amount: 12000, user, delivery_price: 5000 };
+
+/** What the navigation would show: signed-in or signed-out screens, with a way to act. */
+function Screens() {
+  const me = useSelector((s: RootState) => s.me);
+  const { loginVerify } = useRouterContext();
+  return (
+    <View>
+      <Text testID="screens">{me.is_signed_in ? 'signed-in' : 'signed-out'}</Text>
+      <Text testID="wallet">{String(me.wallet_amount)}</Text>
+      <TouchableOpacity
+        testID="sign-in"
+        onPress={() => loginVerify('new-token-11', 'home', user)}
+      />
+    </View>
+  );
+}
+
+function renderGate() {
+  const store = createAppStore();
+  render(
+    <Provider store={store}>
+      <SessionGate>
+        <Screens />
+      </SessionGate>
+    </Provider>,
+  );
+  return store;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('session gate at start', () => {
+  it('shows the signed-out screens without calling the server when no token is stored', async () => {
+    const server = installFakeServer();
+    renderGate();
+    expect(await screen.findByText('signed-out')).toBeTruthy();
+    expect(server.calls).toHaveLength(0);
+  });
+
+  it('signs out on a refused token and keeps it stored', async () => {
+    await AsyncStorage.setItem('App@api_token', TOKEN);
+    const server = installFakeServer({ '/VerifyLogin': { auth: false } });
+    renderGate();
+    expect(await screen.findByText('signed-out')).toBeTruthy();
+    expect(server.callsTo('/VerifyLogin')[0].body).toEqual({ api_token: TOKEN });
+    expect(server.callsTo('/VerifyLogin')[0].headers.Authorization).toBeUndefined();
+    expect(await AsyncStorage.getItem('App@api_token')).toBe(TOKEN);
+  });
+
+  it('shows the sign-in screens, not the retry screen, when the server is unreachable', async () => {
+    await AsyncStorage.setItem('App@api_token', TOKEN);
+    installFakeServer({ '/VerifyLogin': 'unreachable' });
+    renderGate();
+    expect(await screen.findByText('signed-out')).toBeTruthy();
+    expect(screen.queryByTestId('gate.retry')).toBeNull();
+    expect(await AsyncStorage.getItem('App@api_token')).toBe(TOKEN);
+  });
+
+  it('waits for the start-up values and retries them after "تلاش مجدد"', async () => {
+    await AsyncStorage.setItem('App@api_token', TOKEN);
+    const server = installFakeServer({
+      '/VerifyLogin': { auth: true, user_information: user },
+      '/getAppInitValue': { status: 500, body: { message: 'down' } },
+    });
+    const store = renderGate();
+    expect(screen.getByTestId('gate.loading')).toBeTruthy();
+    expect(await screen.findByText('خطا در برقراری ارتباط با سرور')).toBeTruthy();
+    expect(store.getState().me.is_signed_in).toBe(true);
+
+    server.answer('/getAppInitValue', startup);
+    fireEvent.press(screen.getByText('تلاش مجدد'));
+    expect(await screen.findByText('signed-in')).toBeTruthy();
+    expect(screen.getByTestId('wallet').props.children).toBe('12000');
+    // The retry repeats only the start-up values, with the bearer header.
+    expect(server.callsTo('/VerifyLogin')).toHaveLength(1);
+    const init = server.callsTo('/getAppInitValue');
+    expect(init).toHaveLength(2);
+    expect(init[1].headers.Authorization).toBe(`Bearer ${TOKEN}`);
+    expect(init[1].body).toEqual({});
+  });
+});
+
+describe('signing in and out', () => {
+  it('shows the signed-in screens before the start-up values arrive, then fills the store', async () => {
+    const server = installFakeServer({ '/getAppInitValue': startup });
+    const release = server.hold('/getAppInitValue');
+    renderGate();
+    fireEvent.press(await screen.findByTestId('sign-in'));
+    expect(await screen.findByText('signed-in')).toBeTruthy();
+    expect(screen.getByTestId('wallet').props.children).toBe('0');
+    expect(getApiToken()).toBe('new-token-11');
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem('App@api_token')).toBe('new-token-11'),
+    );
+
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('wallet').props.children).toBe('12000'));
+    expect(server.callsTo('/getAppInitValue')[0].headers.Authorization).toBe('Bearer new-token-11');
+  });
+
+  it('empties every stored key on sign-out and leaves the cart', async () => {
+    await AsyncStorage.multiSet([
+      ['App@api_token', TOKEN],
+      ['Tutorial_Product_Modal', 'shown'],
+    ]);
+    installFakeServer({
+      '/VerifyLogin': { auth: true, user_information: user },
+      '/getAppInitValue': startup,
+    });
+    const store = renderGate();
+    expect(await screen.findByText('signed-in')).toBeTruthy();
+    store.dispatch(addToCart({ id: 5, base_price: 1000 } as unknown as MenuItem, {}, 2));
+
+    await act(async () => globalLogout());
+    expect(await screen.findByText('signed-out')).toBeTruthy();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(store.getState().cart.items).toHaveLength(2);
+  });
+
+  it('never writes the session token to a log line', async () => {
+    const lines: unknown[][] = [];
+    const spies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation((...args) => void lines.push(args)),
+    );
+    await AsyncStorage.setItem('App@api_token', TOKEN);
+    installFakeServer({
+      '/VerifyLogin': { auth: true, user_information: user },
+      '/getAppInitValue': 'unreachable',
+    });
+    renderGate();
+    expect(await screen.findByTestId('gate.retry')).toBeTruthy();
+    spies.forEach((s) => s.mockRestore());
+    expect(lines.length).toBeGreaterThan(0);
+    expect(JSON.stringify(lines.map((l) => l.map(String)))).not.toContain(TOKEN);
+  });
+});

@@ -1,0 +1,154 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useDispatch } from 'react-redux';
+
+import { setInitAppValue, setUserInformation } from '../store';
+import type { StartupValues, UserInformation } from '../store/types';
+import { postAsync } from './api';
+import { installLogout } from './gateState';
+import { LoadingScreen } from './LoadingScreen';
+import { RetryScreen } from './RetryScreen';
+import { RouterContext } from './RouterContext';
+import type { RouterContextValue } from './RouterContext';
+import { clearAllAsync, readTokenAsync, writeTokenAsync } from './storage';
+import { setApiToken } from './token';
+
+const signedOutUser: UserInformation = { first_name: '', last_name: '', phone_number: '' };
+
+type VerifyAnswer = { auth?: boolean; user_information?: UserInformation };
+
+/**
+ * Restores the session from the stored token, loads the start-up values, and hands
+ * `loginVerify` and `logout` to the screens below.
+ */
+export function SessionGate({ children }: { children: React.ReactNode }) {
+  const [loading, setLoading] = useState(true);
+  const [networkError, setNetworkError] = useState(false);
+  const dispatch = useDispatch();
+
+  const clearStore = useCallback(() => {
+    dispatch(
+      setUserInformation({ is_signed_in: false, api_token: '', user_information: signedOutUser }),
+    );
+    setLoading(false);
+  }, [dispatch]);
+
+  const getInitValue = useCallback(async () => {
+    try {
+      const values = await postAsync<StartupValues>('/getAppInitValue', {});
+      dispatch(setInitAppValue(values));
+      setLoading(false);
+      setNetworkError(false);
+    } catch (error) {
+      console.warn('start-up values failed', describe(error));
+      setNetworkError(true);
+    }
+  }, [dispatch]);
+
+  const checkToken = useCallback(
+    async (token: string) => {
+      setLoading(true);
+      let answer: VerifyAnswer;
+      try {
+        answer = await postAsync<VerifyAnswer>(
+          '/VerifyLogin',
+          { api_token: token },
+          { withToken: false },
+        );
+      } catch (error) {
+        // The stored token stays; the next start verifies it again.
+        console.warn('token check failed', describe(error));
+        clearStore();
+        return;
+      }
+      if (answer.auth !== true) {
+        clearStore();
+        return;
+      }
+      setApiToken(token);
+      dispatch(
+        setUserInformation({
+          is_signed_in: true,
+          api_token: token,
+          user_information: answer.user_information,
+        }),
+      );
+      await getInitValue();
+    },
+    [clearStore, dispatch, getInitValue],
+  );
+
+  const saveToken = useCallback(async (token: string) => {
+    setApiToken(token);
+    try {
+      await writeTokenAsync(token);
+    } catch (error) {
+      console.warn('storing the session failed', describe(error));
+    }
+  }, []);
+
+  const loginVerify = useCallback(
+    (token: string, _nextStep: string, user: UserInformation) => {
+      setApiToken(token);
+      dispatch(
+        setUserInformation({ api_token: token, is_signed_in: true, user_information: user }),
+      );
+      void saveToken(token);
+      void getInitValue();
+    },
+    [dispatch, getInitValue, saveToken],
+  );
+
+  const logout = useCallback(async () => {
+    try {
+      await clearAllAsync();
+    } catch (error) {
+      console.warn('sign-out could not empty the stored keys', describe(error));
+      return;
+    }
+    clearStore();
+  }, [clearStore]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    installLogout(logout);
+  }, [logout]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    (async () => {
+      let token: string | null;
+      try {
+        token = await readTokenAsync();
+      } catch (error) {
+        console.warn('reading the stored session failed', describe(error));
+        return;
+      }
+      if (!token) {
+        clearStore();
+        return;
+      }
+      setApiToken(token);
+      await checkToken(token);
+    })();
+  }, [checkToken, clearStore]);
+
+  const value = useMemo<RouterContextValue>(
+    () => ({ loading, networkError, loginVerify, logout }),
+    [loading, networkError, loginVerify, logout],
+  );
+
+  let content: React.ReactNode = children;
+  if (networkError) content = <RetryScreen onRetry={() => void getInitValue()} />;
+  else if (loading) content = <LoadingScreen />;
+
+  return <RouterContext.Provider value={value}>{content}</RouterContext.Provider>;
+}
+
+/** A failure as a log line: its kind and status, never the request or its headers. */
+function describe(error: unknown): string {
+  if (error && typeof error === 'object' && 'status' in error) {
+    return `status ${String((error as { status: unknown }).status)}`;
+  }
+  return error instanceof Error ? error.name : 'unknown error';
+}

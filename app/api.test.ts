@@ -1,0 +1,61 @@
+import { installFakeServer } from '../test-utils/fakeServer';
+import { postAsync, ServerError, serverMessage, TokenHelper } from './api';
+import { setApiToken } from './token';
+
+describe('TokenHelper', () => {
+  it.each([
+    [{}, { Authorization: 'Bearer t1' }],
+    [{ 'X-Extra': 'a' }, { Authorization: 'Bearer t1', 'X-Extra': 'a' }],
+    [{ Authorization: 'Bearer other' }, { Authorization: 'Bearer other' }],
+  ])('with extra headers %j gives %j', (extra, headers) => {
+    setApiToken('t1');
+    expect(TokenHelper(extra)).toEqual({ headers });
+  });
+
+  it('reads the token when the call is made', () => {
+    setApiToken('first');
+    const before = TokenHelper();
+    setApiToken('second');
+    expect(before.headers.Authorization).toBe('Bearer first');
+    expect(TokenHelper().headers.Authorization).toBe('Bearer second');
+  });
+});
+
+describe('postAsync', () => {
+  beforeEach(() => setApiToken('tok'));
+
+  it('posts a JSON body to the server address and returns the bare answer', async () => {
+    const server = installFakeServer({ '/order/loadAll': { orders: [1, 2] } });
+    await expect(postAsync('/order/loadAll')).resolves.toEqual({ orders: [1, 2] });
+    const [url, init] = server.fetch.mock.calls[0];
+    expect(url).toBe('http://localhost:8787/api/app/v1/order/loadAll');
+    expect(init?.method).toBe('POST');
+    expect(init?.body).toBe('{}');
+    expect((init?.headers as Record<string, string>).Authorization).toBe('Bearer tok');
+  });
+
+  it('leaves out the bearer header on the sign-in road', async () => {
+    const server = installFakeServer({ '/AppLogin': { step: 'sms_code' } });
+    await postAsync('/AppLogin', { phone_number: '09121234567' }, { withToken: false });
+    expect(server.calls[0].headers.Authorization).toBeUndefined();
+    expect(server.calls[0].body).toEqual({ phone_number: '09121234567' });
+  });
+
+  it.each([
+    [
+      'a refusal with a body',
+      { status: 422, body: { error_message: 'کد اشتباه است' } },
+      422,
+      'کد اشتباه است',
+    ],
+    ['a refusal with a message', { status: 400, body: { message: 'ناقص' } }, 400, 'ناقص'],
+    ['a refusal without a body', { status: 503 }, 503, undefined],
+    ['no answer at all', 'unreachable' as const, null, undefined],
+  ])('fails on %s with status and body', async (_name, answer, status, text) => {
+    installFakeServer({ '/x': answer });
+    const error = await postAsync('/x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServerError);
+    expect((error as ServerError).status).toBe(status);
+    expect(serverMessage(error)).toBe(text);
+  });
+});

@@ -1,0 +1,141 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { DarkGrayColor, VVeryLightGrayColor, WhiteColor } from '../theme';
+import { Backdrop } from './Backdrop';
+import { useSheetAnimation } from './useSheetAnimation';
+
+export type AlertOptions = {
+  title: string;
+  button1: string;
+  /** When empty the second button is not shown. */
+  button2?: string;
+  button1CB?: () => void;
+  button2CB?: () => void;
+};
+
+type AlertApi = { show: (options: AlertOptions) => void; hide: () => void };
+let api: AlertApi | null = null;
+
+export function showAlert(options: AlertOptions): void {
+  api?.show(options);
+}
+
+export function hideAlert(): void {
+  api?.hide();
+}
+
+const noop = () => {};
+
+/** Dialog A: a sheet rising from the bottom with a message and one or two buttons. */
+export function AlertDialog() {
+  const { shown, progress, open, close } = useSheetAnimation();
+  const [options, setOptions] = useState<AlertOptions>({ title: '', button1: '', button2: '' });
+  const [sheetHeight, setSheetHeight] = useState(0);
+  const callbacks = useRef({ button1CB: noop, button2CB: noop });
+  const window = Dimensions.get('window');
+
+  useEffect(() => {
+    const mine: AlertApi = {
+      show: (next) => {
+        callbacks.current = {
+          button1CB: next.button1CB ?? noop,
+          button2CB: next.button2CB ?? noop,
+        };
+        setOptions(next);
+        open();
+      },
+      hide: () => close(),
+    };
+    api = mine;
+    return () => {
+      if (api === mine) api = null;
+    };
+  }, [open, close]);
+
+  if (!shown) return null;
+
+  const press = (which: 'button1CB' | 'button2CB') => {
+    callbacks.current[which]();
+    close();
+  };
+  const hiddenOffset = sheetHeight > 0 ? sheetHeight + 20 : window.height;
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [hiddenOffset, 0] });
+
+  return (
+    <View style={styles.layer} testID="alert.dialog">
+      <Backdrop testID="alert.backdrop" onPress={() => close()} />
+      <Animated.View
+        onLayout={(e) => setSheetHeight(e.nativeEvent.layout.height)}
+        style={[
+          styles.sheet,
+          {
+            width: window.width * 0.96,
+            marginHorizontal: window.width * 0.02,
+            padding: window.width * 0.02,
+            height: window.height / 4,
+            transform: [{ translateY }],
+          },
+        ]}
+      >
+        <Text style={styles.title}>{options.title}</Text>
+        <DialogButton
+          testID="alert.button1"
+          title={options.button1}
+          onPress={() => press('button1CB')}
+        />
+        {options.button2 ? (
+          <DialogButton
+            testID="alert.button2"
+            title={options.button2}
+            onPress={() => press('button2CB')}
+          />
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+function DialogButton({
+  title,
+  onPress,
+  testID,
+}: {
+  title: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Text style={styles.buttonText}>{title}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 900 },
+  sheet: {
+    position: 'absolute',
+    bottom: 20,
+    backgroundColor: WhiteColor,
+    borderRadius: 10,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  title: { fontFamily: 'PEYDA_REGULAR', fontSize: 15, textAlign: 'center', color: DarkGrayColor },
+  button: {
+    width: '95%',
+    borderWidth: 1,
+    borderColor: VVeryLightGrayColor,
+    borderRadius: 5,
+    paddingVertical: 8,
+    alignItems: 'center',
+  },
+  buttonText: { fontFamily: 'PEYDA_REGULAR', fontSize: 12, color: DarkGrayColor },
+});

@@ -1,0 +1,110 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, StyleSheet, View } from 'react-native';
+
+import { Backdrop } from './Backdrop';
+import { useSheetAnimation } from './useSheetAnimation';
+
+/** The navigation handle of the screen that opens the sheet. */
+export type GuardedScreen = {
+  addListener: (
+    event: 'beforeRemove',
+    listener: (e: { preventDefault: () => void }) => void,
+  ) => () => void;
+};
+
+export type SheetOptions = {
+  renderComponent: () => React.ReactNode;
+  navInstance?: GuardedScreen;
+};
+
+type SheetApi = { show: (options: SheetOptions) => void; hide: () => void };
+let api: SheetApi | null = null;
+
+export function showAlertNew(options: SheetOptions): void {
+  api?.show(options);
+}
+
+export function hideAlertNew(): void {
+  api?.hide();
+}
+
+/**
+ * Dialog B: a bottom sheet whose content the caller draws. While it is open, leaving the
+ * calling screen closes the sheet instead; once it is closing, leaving goes ahead.
+ */
+export function SheetDialog() {
+  const { shown, progress, closing, open, close } = useSheetAnimation();
+  const [render, setRender] = useState<() => React.ReactNode>(() => () => null);
+  const [laidOut, setLaidOut] = useState(false);
+  const unsubscribe = useRef<(() => void) | null>(null);
+  const isOpen = useRef(false);
+  const window = Dimensions.get('window');
+
+  useEffect(() => {
+    const release = () => {
+      unsubscribe.current?.();
+      unsubscribe.current = null;
+    };
+    const hide = () => {
+      if (!isOpen.current) return;
+      isOpen.current = false;
+      close(release);
+    };
+    const mine: SheetApi = {
+      show: ({ renderComponent, navInstance }) => {
+        setRender(() => renderComponent);
+        release();
+        if (navInstance) {
+          unsubscribe.current = navInstance.addListener('beforeRemove', (e) => {
+            if (isOpen.current && !closing.current) {
+              e.preventDefault();
+              hide();
+            }
+          });
+        }
+        isOpen.current = true;
+        open();
+      },
+      hide,
+    };
+    api = mine;
+    return () => {
+      release();
+      if (api === mine) api = null;
+    };
+  }, [open, close, closing]);
+
+  if (!shown) return null;
+
+  // Until laid out the sheet waits one window height below its place.
+  const translateY = laidOut
+    ? progress.interpolate({ inputRange: [0, 1], outputRange: [window.height, 0] })
+    : window.height;
+
+  return (
+    <View style={styles.layer} testID="sheet.dialog">
+      <Backdrop testID="sheet.backdrop" onPress={() => api?.hide()} />
+      <Animated.View
+        onLayout={() => setLaidOut(true)}
+        style={[
+          styles.sheet,
+          {
+            width: window.width * 0.96,
+            marginHorizontal: window.width * 0.02,
+            padding: window.width * 0.02,
+            height: window.height * 0.4,
+            minHeight: window.height / 4,
+            transform: [{ translateY }],
+          },
+        ]}
+      >
+        {render()}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 950 },
+  sheet: { position: 'absolute', bottom: 20 },
+});

@@ -1,0 +1,19 @@
+/** The app's named colours. Several names do not describe their value; they are kept as named. */
+export const DarkBlackColor = '#1a1a1a';
+export const BlackColor = '#262626';
+export const OrangeColor = '#303841';
+export const NewRedColor = '#BE3144';
+export const WhiteColor = '#ffffff';
+export const DarkWhiteColor = '#fefefe';
+export const DarkGrayColor = '#292929';
+export const LightGrayColor = '#383838';
+export const VeryLightGrayColor = 'rgba(38,38,38,.5)';
+export const VVeryLightGrayColor = 'rgba(38,38,38,.3)';
+export const DarkRedColor = '#7C1D1C';
+export const GreenColor = 'green';
+export const RedColor = 'red';
+export const LightRedColor = '#de3737';
+export const BlueColor = '#4636bf';
+export const LightBlueColor = '#4636bf';
+export const DarkBlue = '#3A4750';
+export const PageBackgroundColor = '#f5f5f5';

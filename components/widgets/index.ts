@@ -1,0 +1,7 @@
+export { UButton } from './UButton';
+export { PageHeader } from './PageHeader';
+export { CentredHeader } from './CentredHeader';
+export { OptionCard } from './OptionCard';
+export { FormInputBox } from './FormInputBox';
+export { DateInputBox } from './DateInputBox';
+export { PageBackground } from './PageBackground';

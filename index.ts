@@ -1,0 +1,11 @@
+import 'react-native-gesture-handler';
+import { registerRootComponent } from 'expo';
+
+import { disableMirroring } from './app/layoutDirection';
+import { Root } from './app/Root';
+import { installNotificationPresentation } from './device/notificationPresentation';
+
+disableMirroring();
+installNotificationPresentation();
+
+registerRootComponent(Root);

@@ -1,0 +1,31 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import React from 'react';
+import { useSelector } from 'react-redux';
+
+import type { RootState } from '../store';
+import { signedInRoutes, signedOutRoutes } from './routes';
+import { transitionOptions } from './transitions';
+import type { RootStackParamList } from './types';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** One stack whose routes depend only on whether the user is signed in. */
+export function RootNavigator() {
+  const isSignedIn = useSelector((s: RootState) => s.me.is_signed_in);
+  const routes = isSignedIn ? signedInRoutes : signedOutRoutes;
+  return (
+    <Stack.Navigator
+      initialRouteName={routes[0].name}
+      screenOptions={{ headerShown: false, gestureEnabled: true, animation: 'default' }}
+    >
+      {routes.map((r) => (
+        <Stack.Screen
+          key={r.name}
+          name={r.name}
+          getComponent={r.getComponent}
+          options={transitionOptions(r.transition, r.dim)}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,119 @@
+import { AntDesign } from '@expo/vector-icons';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useRef } from 'react';
+import { Animated, Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { LightGrayColor, NewRedColor, WhiteColor } from '../components/theme';
+import type { RootState } from '../store';
+
+type IconName = React.ComponentProps<typeof AntDesign>['name'];
+
+/** Side margin of each item: with an empty cart three items fill the bar and the cart lies beyond it. */
+export function itemMargin(width: number, cartCount: number): number {
+  return cartCount > 0 ? (width - 4 * (width / 4)) / 8 : (width - 3 * (width / 4)) / 6;
+}
+
+export function TabBar({ state, navigation }: BottomTabBarProps) {
+  const stack = useNavigation();
+  const cartCount = useSelector((s: RootState) => s.cart.items.length);
+  const width = useRef(Dimensions.get('window').width).current;
+  const margin = useRef(new Animated.Value(itemMargin(width, 0))).current;
+
+  useEffect(() => {
+    Animated.timing(margin, {
+      toValue: itemMargin(width, cartCount),
+      duration: 1000,
+      useNativeDriver: false,
+    }).start();
+  });
+
+  const shown = state.routes[state.index]?.name;
+  const items: {
+    key: string;
+    icon: IconName;
+    label: string;
+    active: boolean;
+    onPress: () => void;
+  }[] = [
+    {
+      key: 'home',
+      icon: 'home',
+      label: 'خانه',
+      active: shown === 'home',
+      onPress: () => navigation.navigate('home'),
+    },
+    {
+      key: 'menu',
+      icon: 'appstore',
+      label: 'منو',
+      active: shown === 'menu',
+      onPress: () => navigation.navigate('menu'),
+    },
+    {
+      key: 'user',
+      icon: 'profile',
+      label: 'کاربر',
+      active: false,
+      onPress: () => stack.navigate('profile'),
+    },
+    {
+      key: 'cart',
+      icon: 'shopping-cart',
+      label: 'سبد من',
+      active: false,
+      onPress: () => stack.navigate('CartModal'),
+    },
+  ];
+
+  return (
+    <View style={[styles.bar, { width }]} testID="tabbar">
+      {items.map((item) => {
+        const color = item.active ? NewRedColor : LightGrayColor;
+        return (
+          <Animated.View
+            key={item.key}
+            style={[styles.item, { width: width / 4, marginHorizontal: margin }]}
+          >
+            <TouchableOpacity
+              testID={`tabbar.${item.key}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: item.active }}
+              onPress={item.onPress}
+              style={styles.press}
+            >
+              <AntDesign name={item.icon} size={24} color={color} />
+              <Text style={[styles.label, { color }]}>{item.label}</Text>
+              {item.key === 'cart' ? (
+                <View style={styles.badge} testID="tabbar.cart.badge">
+                  <Text style={styles.badgeText}>{cartCount}</Text>
+                </View>
+              ) : null}
+            </TouchableOpacity>
+          </Animated.View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Not clipped here: the frame clips the cart item lying beyond the window's right edge.
+  bar: { height: 70, flexDirection: 'row', backgroundColor: WhiteColor },
+  item: { height: 70 },
+  press: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontFamily: 'PEYDA_LIGHT', fontSize: 12, marginTop: 2 },
+  badge: {
+    position: 'absolute',
+    top: -5,
+    right: 10,
+    width: 25,
+    height: 25,
+    borderRadius: 12.5,
+    backgroundColor: NewRedColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: WhiteColor, fontFamily: 'PEYDA_BOLD', fontSize: 12 },
+});

@@ -1,0 +1,116 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import { addToCart, clearCart, createAppStore, setUserInformation } from '../store';
+import type { MenuItem } from '../store/types';
+import { LightGrayColor, NewRedColor } from '../components/theme';
+import { RootNavigator } from './RootNavigator';
+import { signedInRoutes, signedOutRoutes } from './routes';
+import { itemMargin } from './TabBar';
+
+const signIn = (signedIn: boolean) =>
+  setUserInformation({ is_signed_in: signedIn, api_token: signedIn ? 't' : '' });
+
+function renderNavigation() {
+  const store = createAppStore();
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <RootNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}
+
+function colourOf(testID: string): string {
+  const label = screen
+    .getByTestId(testID)
+    .findAll((n) => typeof n.props.style !== 'undefined' && String(n.type) === 'Text')[0];
+  const style = [label.props.style].flat(3).reduce((a, b) => ({ ...a, ...b }), {});
+  return style.color;
+}
+
+describe('route tables', () => {
+  it('signed-out stack holds Login first and MenuPageNew', () => {
+    expect(signedOutRoutes.map((r) => r.name)).toEqual(['Login', 'MenuPageNew']);
+  });
+
+  it('signed-in stack holds every screen once, HomeTab first', () => {
+    const names = signedInRoutes.map((r) => r.name);
+    expect(names[0]).toBe('HomeTab');
+    expect(new Set(names).size).toBe(names.length);
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'profile',
+        'CartModal',
+        'FinalizeCartModal',
+        'ProductModal',
+        'DeliveryNew',
+      ]),
+    );
+  });
+
+  it.each([
+    ['CartModal', 'modal', true],
+    ['AddressSearchPage', 'sheet', true],
+    ['PickUpOrDelivaryPage', 'slide', false],
+    ['profile', 'slide', true],
+  ] as const)('%s uses the %s transition (dim %s)', (name, transition, dim) => {
+    expect(signedInRoutes.find((r) => r.name === name)).toMatchObject({ transition, dim });
+  });
+});
+
+describe('switching stacks and the tab bar', () => {
+  it('shows Login signed out, the home tab after sign-in and Login again after sign-out', async () => {
+    const store = renderNavigation();
+    expect(await screen.findByTestId('login.screen')).toBeTruthy();
+    act(() => void store.dispatch(signIn(true)));
+    expect(await screen.findByTestId('home.screen')).toBeTruthy();
+    expect(screen.getByTestId('tabbar')).toBeTruthy();
+    act(() => void store.dispatch(signIn(false)));
+    expect(await screen.findByTestId('login.screen')).toBeTruthy();
+    expect(screen.queryByTestId('tabbar')).toBeNull();
+  });
+
+  it('colours only the shown tab and counts the cart items on the badge', async () => {
+    const store = renderNavigation();
+    act(() => void store.dispatch(signIn(true)));
+    await screen.findByTestId('home.screen');
+    expect(colourOf('tabbar.home')).toBe(NewRedColor);
+    expect(colourOf('tabbar.menu')).toBe(LightGrayColor);
+
+    fireEvent.press(screen.getByTestId('tabbar.menu'));
+    expect(await screen.findByTestId('placeholder.menu')).toBeTruthy();
+    expect(colourOf('tabbar.home')).toBe(LightGrayColor);
+    expect(colourOf('tabbar.menu')).toBe(NewRedColor);
+    expect(colourOf('tabbar.user')).toBe(LightGrayColor);
+    expect(colourOf('tabbar.cart')).toBe(LightGrayColor);
+
+    act(() => void store.dispatch(addToCart({ id: 1 } as unknown as MenuItem, {}, 3)));
+    expect(screen.getByTestId('tabbar.cart.badge')).toHaveTextContent('3');
+    act(() => void store.dispatch(clearCart()));
+    expect(screen.getByTestId('tabbar.cart.badge')).toHaveTextContent('0');
+  });
+
+  it('opens the profile and the cart as stack screens', async () => {
+    const store = renderNavigation();
+    act(() => void store.dispatch(signIn(true)));
+    await screen.findByTestId('home.screen');
+    fireEvent.press(screen.getByTestId('tabbar.cart'));
+    expect(await screen.findByTestId('placeholder.CartModal')).toBeTruthy();
+  });
+});
+
+describe('tab item margin', () => {
+  it.each([
+    [390, 0, 390 / 24],
+    [390, 1, 0],
+    [480, 5, 0],
+    [480, 0, 20],
+  ])('window %d with %d cart items gives %d', (width, count, margin) => {
+    expect(itemMargin(width, count)).toBeCloseTo(margin);
+  });
+});

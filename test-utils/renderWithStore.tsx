@@ -1,0 +1,62 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { RouterContext } from '../app/RouterContext';
+import type { RouterContextValue } from '../app/RouterContext';
+import { AlertDialog, SheetDialog } from '../components/dialogs';
+import { ToastHost } from '../components/toast';
+import { createAppStore } from '../store';
+
+type AppStore = ReturnType<typeof createAppStore>;
+
+type Options = {
+  /** A store to use; a fresh one otherwise. */
+  store?: AppStore;
+  /** Actions dispatched before the first draw. */
+  actions?: { type: string; payload?: unknown }[];
+  routerContext?: Partial<RouterContextValue>;
+  /** Other routes the screen may open, drawn as a view with the test id `route.<name>`. */
+  routes?: string[];
+  params?: Record<string, unknown>;
+};
+
+const Stack = createStackNavigator<Record<string, object | undefined>>();
+
+function RouteMarker({ route }: { route: { name: string } }) {
+  return <View testID={`route.${route.name}`} />;
+}
+
+/** Draws a screen inside the store, a stack navigator, the router context and the app-wide hosts. */
+export function renderWithStore(Screen: React.ComponentType<any>, options: Options = {}) {
+  const store = options.store ?? createAppStore();
+  for (const action of options.actions ?? []) store.dispatch(action as never);
+  const routerContext: RouterContextValue = {
+    loading: false,
+    networkError: false,
+    loginVerify: jest.fn(),
+    logout: jest.fn(async () => {}),
+    ...options.routerContext,
+  };
+  const utils = render(
+    <Provider store={store}>
+      <RouterContext.Provider value={routerContext}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Screen" component={Screen} initialParams={options.params} />
+            {(options.routes ?? []).map((name) => (
+              <Stack.Screen key={name} name={name} component={RouteMarker} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </RouterContext.Provider>
+      <AlertDialog />
+      <SheetDialog />
+      <ToastHost />
+    </Provider>,
+  );
+  return { ...utils, store, routerContext };
+}
