@@ -1,0 +1,59 @@
+// Action types, as the screens and the server-facing code know them.
+
+// cart
+export const ADD_TO_CART = 'ADD_TO_CART';
+export const REMOVE_FROM_CART = 'REMOVE_FROM_CART';
+export const UPDATE_CART = 'UPDATE_CART';
+export const ORDER_TYPE = 'ORDER_TYPE';
+export const UPDATE_CAFE_MENU = 'UPDATE_CAFE_MENU';
+export const SET_ORDER_SETTING = 'SET_ORDER_SETTING';
+export const CLEAR_CART = 'CLEAR_CART';
+export const SET_ADDRESS_PIN_ID = 'SET_ADDRESS_PIN_ID';
+export const SET_ADDRESS_PIN = 'SET_ADDRESS_PIN';
+
+// order
+export const UPDATE_ORDER_LIST = 'UPDATE_ORDER_LIST';
+export const UPDATE_ACTIVE_ORDERS = 'UPDATE_ACTIVE_ORDERS';
+
+// me
+export const SET_USER_INFORMATION = 'SET_USER_INFORMATION';
+export const SET_USER_LOCATION = 'SET_USER_LOCATION';
+export const UPDATE_WALLET_AMOUNT = 'UPDATE_WALLET_AMOUNT';
+export const ADD_TO_PINS = 'ADD_TO_PINS';
+export const REMOVE_FROM_PINS = 'REMOVE_FROM_PINS';
+export const ADD_TO_ADDRESS = 'ADD_TO_ADDRESS';
+export const REMOVE_FROM_ADDRESS = 'REMOVE_FROM_ADDRESS';
+export const UPDATE_ADDRESS = 'UPDATE_ADDRESS';
+export const LOGOUT = 'LOGOUT';
+
+// every slice but chat
+export const SET_INIT_APP_VALUE = 'SET_INIT_APP_VALUE';
+
+// cafe
+export const UPDATE_CAFE_LIST = 'UPDATE_CAFE_LIST';
+
+// schedule
+export const ADD_TO_CART_SCHEDULE = 'ADD_TO_CART_SCHEDULE';
+export const REMOVE_FROM_CART_SCHEDULE = 'REMOVE_FROM_CART_SCHEDULE';
+export const UPDATE_CART_SCHEDULE = 'UPDATE_CART_SCHEDULE';
+export const SET_SCHEDULE_ACTIVE_CART = 'SET_SCHEDULE_ACTIVE_CART';
+export const ADD_SCHEDULE_LIST_ITEM = 'ADD_SCHEDULE_LIST_ITEM';
+export const REMOVE_FROM_SCHEDULE_LIST = 'REMOVE_FROM_SCHEDULE_LIST';
+export const UPDATE_SCHEDULE_LIST_ITEM = 'UPDATE_SCHEDULE_LIST_ITEM';
+
+// bean
+export const UPDATE_BEAN_ORDER_META_DATA = 'UPDATE_BEAN_ORDER_META_DATA';
+export const UPDATE_BEAN_ORDER_ADDRESS = 'UPDATE_BEAN_ORDER_ADDRESS';
+export const RESET_BEAN_ORDER = 'RESET_BEAN_ORDER';
+
+// chat
+export const SET_CHAT_STATUS = 'SET_CHAT_STATUS';
+export const LOAD_MORE_CHAT = 'LOAD_MORE_CHAT';
+export const ON_LOAD_MESSAGE = 'ON_LOAD_MESSAGE';
+export const LOAD_CHAT_LIST = 'LOAD_CHAT_LIST';
+export const UPDATE_ROOM_INFORMATION = 'UPDATE_ROOM_INFORMATION';
+export const ON_CHAT_MESSAGE = 'ON_CHAT_MESSAGE';
+export const ADD_TO_CHAT = 'ADD_TO_CHAT';
+
+// app (accepted; nothing dispatches it yet)
+export const SET_APP_VALUES = 'SET_APP_VALUES';
