@@ -25,14 +25,21 @@ describe('UButton', () => {
   it('keeps its size and corners under a caller background', () => {
     render(<UButton testID="b" title="ورود" style={{ backgroundColor: '#6e94e0' }} />);
     const style = flat(screen.getByTestId('b').props.style);
-    expect(style).toMatchObject({ backgroundColor: '#6e94e0', height: 50, borderRadius: 30, width: '90%' });
+    expect(style).toMatchObject({
+      backgroundColor: '#6e94e0',
+      height: 50,
+      borderRadius: 30,
+      width: '90%',
+    });
   });
 });
 
 describe('form boxes', () => {
   it('FormInputBox reports each change with its name', () => {
     const onChangeText = jest.fn();
-    render(<FormInputBox testID="f" title="ایمیل" name="email" value="" onChangeText={onChangeText} />);
+    render(
+      <FormInputBox testID="f" title="ایمیل" name="email" value="" onChangeText={onChangeText} />,
+    );
     fireEvent.changeText(screen.getByTestId('f'), 'a@b.ir');
     expect(onChangeText).toHaveBeenCalledWith('email', 'a@b.ir');
   });
@@ -42,7 +49,15 @@ describe('form boxes', () => {
     ['1370/1/2', 'انتخاب کنید', '1370/1/2'],
   ])('DateInputBox with value %j shows %j', (value, placeholder, shown) => {
     const onPress = jest.fn();
-    render(<DateInputBox testID="d" title="تولد" value={value} placeholder={placeholder} onPress={onPress} />);
+    render(
+      <DateInputBox
+        testID="d"
+        title="تولد"
+        value={value}
+        placeholder={placeholder}
+        onPress={onPress}
+      />,
+    );
     expect(screen.getByText(shown)).toBeTruthy();
     fireEvent.press(screen.getByTestId('d'));
     expect(onPress).toHaveBeenCalledWith();
@@ -82,7 +97,9 @@ describe('PageHeader', () => {
 
   it('calls backFunction instead of going back when given', () => {
     const backFunction = jest.fn();
-    renderHeaderOnSecondScreen(<PageHeader title="پروفایل" sub_title="حساب" backFunction={backFunction} />);
+    renderHeaderOnSecondScreen(
+      <PageHeader title="پروفایل" sub_title="حساب" backFunction={backFunction} />,
+    );
     expect(screen.getByText('حساب')).toBeTruthy();
     fireEvent.press(screen.getByTestId('header.back'));
     expect(backFunction).toHaveBeenCalledTimes(1);
