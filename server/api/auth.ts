@@ -1,0 +1,93 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { createSession, userIdForToken } from '../auth';
+import type { Ctx } from '../context';
+import { ApiError, parseBody } from '../errors';
+import { userInformation } from '../model/records';
+import {
+  RESEND_AFTER_S,
+  checkCode,
+  issueCode,
+  resendWait,
+  type CheckResult,
+} from '../model/smsCodes';
+import { findOrCreateUser, getUser, needsProfile } from '../model/users';
+
+const verifySchema = z.object({ api_token: z.string().max(200) });
+
+// The sign-in panel posts its whole state; only these fields count.
+const loginSchema = z.object({
+  step: z.string().max(20),
+  phone_number: z.string().max(20),
+  sms_code: z.string().max(20).optional(),
+});
+
+const phonePattern = /^09\d{9}$/;
+
+const texts = {
+  phone: 'شماره موبایل را به صورت صحیح وارد کنید',
+  code: 'کد پیامک را به صورت صحیح وارد کنید',
+  step: 'مرحله ورود معتبر نیست',
+  wait: 'برای دریافت مجدد کد تا پایان زمان باقی مانده صبر کنید',
+};
+
+const refusals: Record<Exclude<CheckResult, 'ok'>, [number, string]> = {
+  wrong: [422, 'کد وارد شده صحیح نیست'],
+  expired: [422, 'کد تایید منقضی شده است؛ دوباره کد دریافت کنید'],
+  locked: [429, 'تعداد تلاش‌ها بیش از حد مجاز است؛ دوباره کد دریافت کنید'],
+};
+
+function phoneOf(body: { phone_number: string }): string {
+  if (!phonePattern.test(body.phone_number)) throw new ApiError(422, texts.phone);
+  return body.phone_number;
+}
+
+// Answers are written into the sign-in panel's state, whose `phone_number` holds only the
+// typed digits: they never carry the panel's own input fields back.
+function sendCode(ctx: Ctx, phone: string) {
+  ctx.sendSms(phone, issueCode(ctx, phone));
+  return { step: 'sms_code', resend_new_sms: RESEND_AFTER_S };
+}
+
+export async function authRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Promise<void> {
+  const { ctx } = opts;
+
+  app.post('/VerifyLogin', async (request) => {
+    const { api_token } = parseBody(verifySchema, request.body);
+    const userId = userIdForToken(ctx, api_token);
+    if (userId === undefined) return { auth: false };
+    return { auth: true, user_information: userInformation(getUser(ctx, userId)) };
+  });
+
+  app.post('/AppLogin', async (request) => {
+    const body = parseBody(loginSchema, request.body);
+    const phone = phoneOf(body);
+    if (body.step === 'phone_number') {
+      // Asking again inside the resend window keeps the code already sent.
+      const wait = resendWait(ctx, phone);
+      if (wait > 0) return { step: 'sms_code', resend_new_sms: wait };
+      return sendCode(ctx, phone);
+    }
+    if (body.step !== 'sms_code') throw new ApiError(400, texts.step);
+    const code = body.sms_code ?? '';
+    if (!/^\d{6}$/.test(code)) throw new ApiError(422, texts.code);
+    const result = checkCode(ctx, phone, code);
+    if (result !== 'ok') throw new ApiError(...refusals[result]);
+    return ctx.db.transaction(() => {
+      const user = findOrCreateUser(ctx, phone);
+      return {
+        next_step: needsProfile(user) ? 'profile' : 'home',
+        api_token: createSession(ctx, user.id),
+        user_information: userInformation(user),
+      };
+    })();
+  });
+
+  app.post('/AppLoginResendSms', async (request) => {
+    const phone = phoneOf(parseBody(loginSchema, request.body));
+    const wait = resendWait(ctx, phone);
+    if (wait > 0) throw new ApiError(429, texts.wait, { resend_new_sms: wait });
+    return sendCode(ctx, phone);
+  });
+}

@@ -1,0 +1,231 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { chargeWallet, signIn, startServer, type TestServer } from '../testing/harness';
+import { VANAK_POINT, cafeNamed, cartItem, loadInit, type Init } from '../testing/menu';
+
+describe('orders', () => {
+  let server: TestServer;
+  let init: Init;
+  before(async () => {
+    server = await startServer();
+    init = await loadInit(server, await signIn(server));
+  });
+  after(() => server.close());
+
+  const vanak = () => cafeNamed(init, 'پلکو ونک');
+  const order = (overrides: object = {}) => ({
+    cart_version: 2,
+    address_pin: { lat: '', lan: '' },
+    order_list: [cartItem(vanak(), 'لاته', { size: 'medium' })],
+    cafe_id: vanak().id,
+    order_type: 'PICKUP',
+    payment_method: 'BANK',
+    address_pin_id: -1,
+    ...overrides,
+  });
+
+  it('prices a bank order from the menu, whatever the request claims', async () => {
+    const token = await signIn(server);
+    const honest = await server.api('/order/createv2', order(), token);
+    assert.equal(honest.status, 200);
+    // 76,000 + 8,000 (medium) + 2,000 (cup) rounds to 85,900; the menu's off entry takes 10,000.
+    assert.equal(honest.body.payment_amount, 75900);
+    assert.equal(honest.body.payment_method, 'BANK');
+    assert.equal(honest.body.payment_address, `${server.url}/bank/pay/${honest.body.payment_id}`);
+
+    const latte = cartItem(vanak(), 'لاته', { size: 'medium' });
+    const claimed = {
+      ...latte,
+      base_price: 1,
+      off: [{ config: latte.user_config, price: 85000 }],
+      customize: latte.customize.map((g: any) => ({
+        ...g,
+        items: g.items.map((o: any) => ({ ...o, price_cafe: -50000 })),
+      })),
+      price: 10,
+    };
+    const cheat = await server.api(
+      '/order/createv2',
+      order({ order_list: [claimed], payment_amount: 5, user_price: 5 }),
+      token,
+    );
+    assert.equal(cheat.status, 200);
+    assert.equal(cheat.body.payment_amount, 75900);
+    const history = (await server.api('/order/loadAll', {}, token)).body.orders;
+    assert.deepEqual(
+      history.map((o: any) => o.user_price),
+      [75900, 75900],
+    );
+  });
+
+  it('adds the delivery fee and a percentage discount on the items only', async () => {
+    const token = await signIn(server);
+    const items = [
+      cartItem(vanak(), 'آمریکانو'),
+      cartItem(vanak(), 'آمریکانو', {}, 10000),
+      cartItem(vanak(), 'چیزکیک', {}, 10001),
+    ];
+    const res = await server.api(
+      '/order/createv2',
+      order({
+        order_list: items,
+        order_type: 'DELIVERY',
+        address_pin: VANAK_POINT,
+        coupen: { code: 'PELKO10', percent: 90 },
+        coupen_code: 'PELKO10',
+      }),
+      token,
+    );
+    assert.equal(res.status, 200, JSON.stringify(res.body));
+    // Items 51,900 × 2 + 94,900 = 198,700; fee 35,000; 10 % of the items is 19,870.
+    assert.equal(res.body.payment_amount, 198700 + 35000 - 19870);
+  });
+
+  it('takes a fixed discount, and a discount larger than the total leaves nothing to pay', async () => {
+    const token = await signIn(server);
+    const fixed = await server.api('/order/createv2', order({ coupen_code: 'welcome20' }), token);
+    assert.equal(fixed.body.payment_amount, 75900 - 20000);
+
+    const cheap = cartItem(vanak(), 'چای سبز'); // 46,000 + 2,000 → 47,900
+    const res = await server.api(
+      '/order/createv2',
+      order({ order_list: [cheap], coupen_code: 'WELCOME20' }),
+      token,
+    );
+    assert.equal(res.body.payment_amount, 27900);
+  });
+
+  it('pays a wallet order from the balance and refuses one the balance cannot cover', async () => {
+    const token = await signIn(server);
+    const short = await server.api('/order/createv2', order({ payment_method: 'WALLET' }), token);
+    assert.equal(short.status, 400);
+    assert.match(String(short.body.message), /موجودی/);
+    assert.deepEqual((await server.api('/order/loadAll', {}, token)).body.orders, []);
+
+    await chargeWallet(server, token, 100000);
+    const paid = await server.api('/order/createv2', order({ payment_method: 'WALLET' }), token);
+    assert.equal(paid.status, 200);
+    assert.equal(paid.body.payment_method, 'WALLET');
+    assert.equal(paid.body.payment_amount, -75900);
+    const after = await loadInit(server, token);
+    assert.equal(after.wallet_amount, 100000 - 75900);
+    const active = (await server.api('/order/fetchActiveOrders', {}, token)).body.active_orders;
+    assert.deepEqual(
+      active.map((o: any) => [o.id, o.order_status]),
+      [[paid.body.order_id, 'PAIED']],
+    );
+    assert.match(active[0].created_at, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    assert.equal(active[0].cafe.name, 'پلکو ونک');
+    assert.equal(active[0].single_orders[0].cafe_menu.product.name, 'لاته');
+    assert.equal(active[0].single_orders[0].user_config.size, 'medium');
+  });
+
+  it('refuses carts that the café cannot serve, storing nothing', async () => {
+    const token = await signIn(server);
+    const tajrish = cafeNamed(init, 'پلکو تجریش');
+    const latte = cartItem(vanak(), 'لاته');
+    const times = (n: number, item: any) =>
+      Array.from({ length: n }, (_, i) => ({ ...item, order_id: 9999 + i }));
+    const cases: [string, object, number][] = [
+      ['unknown café', { cafe_id: 99999 }, 404],
+      ['unknown item', { order_list: [{ ...latte, id: 987654 }] }, 404],
+      ['item of another café', { cafe_id: tajrish.id }, 404],
+      ['sold-out item', { cafe_id: tajrish.id, order_list: [cartItem(tajrish, 'چیزکیک')] }, 400],
+      ['more than max_order', { order_list: times(5, cartItem(vanak(), 'چیزکیک')) }, 400],
+      ['more than the café has', { order_list: times(4, cartItem(vanak(), 'کروسان کره‌ای')) }, 400],
+      [
+        'an option the item lacks',
+        { order_list: [cartItem(vanak(), 'لاته', { size: 'huge' })] },
+        400,
+      ],
+      ['a disabled option', { order_list: [cartItem(vanak(), 'لاته', { milk: 'soy' })] }, 400],
+      ['a group left out', { order_list: [{ ...latte, user_config: { size: 'small' } }] }, 400],
+      ['an empty cart', { order_list: [] }, 400],
+      ['an unknown discount code', { coupen_code: 'NOPE' }, 400],
+      [
+        'delivery of a pick-up-only item',
+        {
+          order_type: 'DELIVERY',
+          address_pin: VANAK_POINT,
+          order_list: [cartItem(vanak(), 'اسپرسو')],
+        },
+        400,
+      ],
+      ['delivery without a point', { order_type: 'DELIVERY' }, 400],
+      [
+        'delivery beyond the radius',
+        { order_type: 'DELIVERY', address_pin: { lat: 35.84, lan: 50.97 } },
+        400,
+      ],
+      ['an unknown order type', { order_type: 'NONE' }, 400],
+      ['a text price list', { order_list: 'latte' }, 400],
+    ];
+    for (const [label, overrides, status] of cases) {
+      const res = await server.api('/order/createv2', order(overrides), token);
+      assert.equal(res.status, status, `${label}: ${JSON.stringify(res.body)}`);
+      assert.match(String(res.body.message), /[\u0600-\u06FF]/, label);
+    }
+    assert.deepEqual((await server.api('/order/loadAll', {}, token)).body.orders, []);
+  });
+
+  it('checks discount codes', async () => {
+    const token = await signIn(server);
+    const body = { cart_items: [cartItem(vanak(), 'لاته')], cafe_id: vanak().id };
+    const ok = await server.api('/coupen/checkv2', { ...body, code: ' pelko10 ' }, token);
+    assert.equal(ok.status, 200);
+    assert.deepEqual(ok.body.coupen, { code: 'PELKO10', type: 'percent', amount: 0, percent: 10 });
+    const amount = await server.api('/coupen/checkv2', { ...body, code: 'WELCOME20' }, token);
+    assert.deepEqual([amount.body.coupen.type, amount.body.coupen.amount], ['amount', 20000]);
+    for (const [code, status] of [
+      ['NOPE', 404],
+      ['', 400],
+    ] as const) {
+      const res = await server.api('/coupen/checkv2', { ...body, code }, token);
+      assert.equal(res.status, status);
+      assert.match(String(res.body.error_message), /کد تخفیف/);
+    }
+    assert.equal(
+      (await server.api('/coupen/checkv2', { ...body, code: 'PELKO10', cafe_id: 99999 }, token))
+        .status,
+      404,
+    );
+  });
+
+  it('prices bean packs from the bean prices', async () => {
+    const token = await signIn(server);
+    const bean = { cart_version: 2, location: VANAK_POINT, address: 'ونک، کوچه دوم' };
+    const cases: [object, number][] = [
+      // 150,000 + ¼ kg × 2,400,000
+      [{ weight: 1, graind: 0, arabica: 10 }, 750000],
+      // (150,000 + 0.7 × 2,400,000 + 0.3 × 1,600,000) × 1.03
+      [{ weight: 3, graind: 3, arabica: 7 }, 2379300],
+      // 150,000 + ½ kg × 1,600,000
+      [{ weight: 2, graind: 0, arabica: 0 }, 950000],
+    ];
+    for (const [choice, amount] of cases) {
+      const res = await server.api('/order/createBeanOrder', { ...bean, ...choice }, token);
+      assert.equal(res.status, 200, JSON.stringify(res.body));
+      assert.equal(res.body.payment_amount, amount);
+      assert.ok(res.body.payment_id && res.body.order_id && res.body.payment_address);
+    }
+    const refused: object[] = [
+      { ...bean, address: '', weight: 1, graind: 0, arabica: 10 },
+      { ...bean, location: null, weight: 1, graind: 0, arabica: 10 },
+      { ...bean, weight: 4, graind: 0, arabica: 10 },
+      { ...bean, weight: 1, graind: 0, arabica: 11 },
+      { ...bean, weight: 1, graind: 2.5, arabica: 10 },
+    ];
+    for (const body of refused) {
+      const res = await server.api('/order/createBeanOrder', body, token);
+      assert.equal(res.status, 400, JSON.stringify(body));
+    }
+    const orders = (await server.api('/order/loadAll', {}, token)).body.orders;
+    assert.equal(orders.length, 3);
+    assert.ok(
+      orders.every(
+        (o: any) => o.order_status === 'NOT_PAIED' && o.single_orders.length === 1 && o.cafe.name,
+      ),
+    );
+  });
+});

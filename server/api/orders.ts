@@ -1,0 +1,140 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { baseUrl, type Ctx } from '../context';
+import { ApiError, parseBody } from '../errors';
+import { deliveryPrice } from '../model/config';
+import { findCoupon } from '../model/coupons';
+import { DELIVERY_RADIUS_KM, distanceKm } from '../model/geo';
+import { findCafe, resolveCart } from '../model/menu';
+import { userOrders } from '../model/orders';
+import { ownPin } from '../model/pins';
+import { placeOrder, priceLines } from '../model/placeOrder';
+import { paymentAddress } from './payments';
+import { MAX_CART_ITEMS, cartItemSchema, idSchema } from './schemas';
+
+const texts = {
+  empty: 'سبد خرید شما خالی است',
+  cafe: 'کافه انتخاب‌شده پیدا نشد',
+  point: 'نقطه تحویل سفارش را روی نقشه انتخاب کنید',
+  range: 'این کافه به نقطه انتخابی شما ارسال ندارد',
+  coupon: 'کد تخفیف وارد شده معتبر نیست',
+  noCode: 'کد تخفیف را وارد کنید',
+};
+
+// An unset point travels as empty texts or nulls.
+const coordinate = z.union([z.number(), z.literal(''), z.null()]).optional();
+
+const createSchema = z.object({
+  cart_version: z.number().int().optional(),
+  address_pin: z.object({ lat: coordinate, lan: coordinate }).nullable().optional(),
+  order_list: z.array(cartItemSchema).max(MAX_CART_ITEMS),
+  cafe_id: idSchema,
+  order_type: z.enum(['PICKUP', 'DELIVERY']),
+  payment_method: z.enum(['BANK', 'WALLET']),
+  coupen: z
+    .object({ code: z.string().max(50).optional() })
+    .nullable()
+    .optional(),
+  coupen_code: z.string().max(50).nullable().optional(),
+  address_pin_id: z.union([z.number().int(), z.string().regex(/^-?\d{1,15}$/)]).optional(),
+});
+
+const couponSchema = z.object({
+  code: z.string().max(50),
+  cart_items: z.array(z.unknown()).max(MAX_CART_ITEMS).optional(),
+  cafe_id: z.union([idSchema, z.literal(''), z.null()]).optional(),
+});
+
+function deliveryPoint(pin: { lat?: unknown; lan?: unknown } | null | undefined) {
+  const lat = pin?.lat;
+  const lan = pin?.lan;
+  if (typeof lat !== 'number' || typeof lan !== 'number') return undefined;
+  if (Math.abs(lat) > 90 || Math.abs(lan) > 180) return undefined;
+  return { lat, lan };
+}
+
+export async function orderRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Promise<void> {
+  const { ctx } = opts;
+  const { db } = ctx;
+  const emptyBody = z.object({});
+
+  app.post('/order/fetchActiveOrders', async (request) => {
+    parseBody(emptyBody, request.body);
+    return { active_orders: userOrders(ctx, request.userId, baseUrl(ctx, request), true) };
+  });
+
+  app.post('/order/loadAll', async (request) => {
+    parseBody(emptyBody, request.body);
+    return { orders: userOrders(ctx, request.userId, baseUrl(ctx, request)) };
+  });
+
+  app.post('/coupen/checkv2', async (request) => {
+    const body = parseBody(couponSchema, request.body);
+    if (!body.code.trim()) throw new ApiError(400, texts.noCode);
+    if (typeof body.cafe_id === 'number' && !findCafe(db, body.cafe_id)) {
+      throw new ApiError(404, texts.cafe);
+    }
+    const coupon = findCoupon(db, body.code);
+    if (!coupon) throw new ApiError(404, texts.coupon);
+    return { coupen: coupon };
+  });
+
+  app.post('/order/createv2', async (request) => {
+    const body = parseBody(createSchema, request.body);
+    const userId = request.userId;
+    if (body.order_list.length === 0) throw new ApiError(400, texts.empty);
+    const cafe = findCafe(db, body.cafe_id);
+    if (!cafe) throw new ApiError(404, texts.cafe);
+    const delivery = body.order_type === 'DELIVERY';
+    const point = delivery ? deliveryPoint(body.address_pin) : undefined;
+    if (delivery && !point) throw new ApiError(400, texts.point);
+    if (point && distanceKm(point.lat, point.lan, cafe.lat, cafe.lan) > DELIVERY_RADIUS_KM) {
+      throw new ApiError(400, texts.range);
+    }
+    const lines = resolveCart(db, cafe.id, body.order_list, { delivery, stock: true });
+    const code = body.coupen_code ?? body.coupen?.code ?? '';
+    const coupon = code.trim() ? findCoupon(db, code) : undefined;
+    if (code.trim() && !coupon) throw new ApiError(400, texts.coupon);
+    const fee = delivery ? deliveryPrice(db) : 0;
+    const sums = priceLines(lines, body.order_type, fee, coupon);
+    // The app keeps the id of a pin it pressed even after moving the point or removing the
+    // pin; only a saved pin of this user is recorded.
+    const pinId = body.address_pin_id === undefined ? -1 : Number(body.address_pin_id);
+    const placed = placeOrder(ctx, {
+      userId,
+      kind: 'menu',
+      cafeId: cafe.id,
+      orderType: body.order_type,
+      paymentMethod: body.payment_method,
+      singleOrders: lines.map((l) => ({
+        cafe_menu: l.item,
+        user_config: l.config,
+        price: l.price,
+      })),
+      itemsSum: sums.sum,
+      discount: sums.discount,
+      deliveryPrice: fee,
+      payable: sums.payable,
+      coupenCode: coupon?.code ?? null,
+      point: point ?? null,
+      addressPinId: delivery && pinId > 0 && ownPin(ctx, userId, pinId) ? pinId : null,
+      address: '',
+    });
+    if (placed.paid) {
+      // Nothing left to pay at the bank: the app finishes the order as it does a wallet one.
+      return {
+        payment_method: 'WALLET',
+        order_id: placed.orderId,
+        payment_amount: placed.walletChange,
+      };
+    }
+    return {
+      payment_method: 'BANK',
+      order_id: placed.orderId,
+      payment_id: placed.paymentId,
+      payment_address: paymentAddress(baseUrl(ctx, request), placed.paymentId),
+      payment_amount: sums.payable,
+    };
+  });
+}

@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+
+import { fakeClock, signIn, startServer, type TestServer } from '../testing/harness';
+import { cafeNamed, cartItem, loadInit } from '../testing/menu';
+
+describe('bank payments', () => {
+  const clock = fakeClock();
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ now: clock.now });
+  });
+  after(() => server.close());
+
+  const post = (path: string) => fetch(`${server.url}${path}`, { method: 'POST' });
+  const check = (token: string, payment_id: unknown) =>
+    server.api('/payment/check', { payment_id }, token);
+  const wallet = async (token: string) => (await loadInit(server, token)).wallet_amount;
+
+  it('shows the gateway page with the amount and both buttons', async () => {
+    const token = await signIn(server);
+    const charge = await server.api('/chargeWallet', { amount: 1250000 }, token);
+    assert.equal(charge.status, 200);
+    const res = await fetch(charge.body.payment_address);
+    const html = await res.text();
+    assert.equal(res.status, 200);
+    assert.match(res.headers.get('content-type') ?? '', /text\/html/);
+    assert.ok(html.includes('1,250,000'));
+    assert.ok(html.includes('>پرداخت</button>') && html.includes('>انصراف</button>'));
+    assert.ok(html.includes(`action="/bank/pay/${charge.body.payment_id}/confirm"`));
+    assert.ok(html.includes(`action="/bank/pay/${charge.body.payment_id}/cancel"`));
+  });
+
+  it('credits a paid charge once, through a real form post', async () => {
+    const token = await signIn(server);
+    const charge = await server.api('/chargeWallet', { amount: 30000 }, token);
+    const id = charge.body.payment_id;
+    assert.deepEqual((await check(token, id)).body.paied, false);
+    const form = await fetch(`${server.url}/bank/pay/${id}/confirm`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: '',
+    });
+    assert.equal(form.status, 200);
+    assert.match(await form.text(), /موفقیت/);
+    for (let i = 0; i < 3; i++) {
+      const res = await check(token, String(id));
+      assert.deepEqual([res.body.paied, res.body.amount], [true, 30000]);
+    }
+    assert.equal(await wallet(token), 30000);
+  });
+
+  it('credits exactly once when fifty checks race on a payment the gateway has paid', async () => {
+    const token = await signIn(server);
+    const charge = await server.api('/chargeWallet', { amount: 40000 }, token);
+    const id = charge.body.payment_id;
+    // The gateway has paid but its callback has not arrived: the checks are first to apply it.
+    const db = new Database(server.databaseFile);
+    db.prepare("UPDATE payments SET state = 'paid' WHERE id = ?").run(id);
+    db.close();
+    const answers = await Promise.all(Array.from({ length: 50 }, () => check(token, id)));
+    assert.ok(
+      answers.every((a) => a.status === 200 && a.body.paied === true && a.body.amount === 40000),
+    );
+    assert.equal(await wallet(token), 40000);
+  });
+
+  it('credits exactly once when the confirmation races fifty checks', async () => {
+    const token = await signIn(server);
+    const { payment_id } = (await server.api('/chargeWallet', { amount: 20000 }, token)).body;
+    const checks = Array.from({ length: 50 }, () => check(token, payment_id));
+    await Promise.all([
+      post(`/bank/pay/${payment_id}/confirm`),
+      ...checks,
+      post(`/bank/pay/${payment_id}/confirm`),
+    ]);
+    assert.equal((await check(token, payment_id)).body.paied, true);
+    assert.equal(await wallet(token), 20000);
+  });
+
+  it('keeps a decided payment as it is', async () => {
+    const token = await signIn(server);
+    const { payment_id } = (await server.api('/chargeWallet', { amount: 10000 }, token)).body;
+    assert.equal((await post(`/bank/pay/${payment_id}/cancel`)).status, 200);
+    assert.equal((await post(`/bank/pay/${payment_id}/confirm`)).status, 409);
+    assert.equal((await check(token, payment_id)).body.paied, false);
+    assert.equal(await wallet(token), 0);
+    const page = await (await fetch(`${server.url}/bank/pay/${payment_id}`)).text();
+    assert.ok(!page.includes('<form'));
+
+    const paid = (await server.api('/chargeWallet', { amount: 10000 }, token)).body.payment_id;
+    await post(`/bank/pay/${paid}/confirm`);
+    assert.equal((await post(`/bank/pay/${paid}/cancel`)).status, 409);
+    assert.equal((await check(token, paid)).body.paied, true);
+    assert.equal(await wallet(token), 10000);
+  });
+
+  it('refuses unknown payments and those of another user', async () => {
+    const owner = await signIn(server);
+    const other = await signIn(server);
+    const { payment_id } = (await server.api('/chargeWallet', { amount: 10000 }, owner)).body;
+    await post(`/bank/pay/${payment_id}/confirm`);
+    for (const [token, id] of [
+      [other, payment_id],
+      [owner, 999999],
+    ] as const) {
+      const res = await check(token, id);
+      assert.equal(res.status, 404);
+      assert.match(String(res.body.message), /پرداخت/);
+    }
+    assert.equal(await wallet(other), 0);
+    assert.equal((await fetch(`${server.url}/bank/pay/999999`)).status, 404);
+    assert.equal((await post('/bank/pay/999999/confirm')).status, 404);
+    assert.equal((await post('/bank/pay/abc/confirm')).status, 400);
+  });
+
+  it('refuses charges that are not a positive whole amount', async () => {
+    const token = await signIn(server);
+    for (const amount of [0, -10000, 12.5, '10000', null, 50_000_001]) {
+      const res = await server.api('/chargeWallet', { amount }, token);
+      assert.equal(res.status, 400, String(amount));
+      assert.match(String(res.body.message), /[\u0600-\u06FF]/);
+    }
+  });
+
+  it('marks a paid bank order and moves it through its statuses', async () => {
+    const token = await signIn(server);
+    const init = await loadInit(server, token);
+    const cafe = cafeNamed(init, 'پلکو ونک');
+    const created = await server.api(
+      '/order/createv2',
+      {
+        order_list: [cartItem(cafe, 'لاته')],
+        cafe_id: cafe.id,
+        order_type: 'PICKUP',
+        payment_method: 'BANK',
+        address_pin_id: -1,
+      },
+      token,
+    );
+    const { order_id, payment_id } = created.body;
+    const active = async () =>
+      (await server.api('/order/fetchActiveOrders', {}, token)).body.active_orders as any[];
+    assert.deepEqual(await active(), []);
+    assert.equal((await post(`/dev/orders/${order_id}/advance`)).status, 409);
+
+    await post(`/bank/pay/${payment_id}/confirm`);
+    assert.deepEqual(
+      (await active()).map((o) => o.order_status),
+      ['PAIED'],
+    );
+    const advanced = await post(`/dev/orders/${order_id}/advance`);
+    assert.equal(advanced.status, 200);
+    assert.equal(((await advanced.json()) as any).order.order_status, 'ADMIT');
+
+    // A minute on the clock moves it by itself (the development timer looks every few seconds).
+    clock.advance(61_000);
+    const deadline = Date.now() + 8000;
+    while ((await active())[0]?.order_status !== 'PREPARE' && Date.now() < deadline) {
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    assert.equal((await active())[0]?.order_status, 'PREPARE');
+    await post(`/dev/orders/${order_id}/advance`);
+    await post(`/dev/orders/${order_id}/advance`);
+    assert.deepEqual(await active(), []);
+    const history = (await server.api('/order/loadAll', {}, token)).body.orders;
+    assert.equal(history[0].order_status, 'DONE');
+    assert.equal((await post(`/dev/orders/${order_id}/advance`)).status, 409);
+    assert.equal((await post('/dev/orders/999999/advance')).status, 404);
+  });
+});

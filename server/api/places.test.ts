@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { signIn, startServer, type TestServer } from '../testing/harness';
+import { loadInit } from '../testing/menu';
+
+describe('delivery café', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startServer();
+    token = await signIn(server);
+  });
+  after(() => server.close());
+
+  it('names the nearest café within the delivery radius, with its menu', async () => {
+    const cases: [number, number, string][] = [
+      [35.7601, 51.4123, 'پلکو ونک'],
+      [35.798, 51.43, 'پلکو تجریش'],
+      [35.705, 51.385, 'پلکو انقلاب'],
+      [34.3277, 47.0778, 'پلکو کرمانشاه'],
+    ];
+    for (const [user_lat, user_lan, name] of cases) {
+      const res = await server.api('/selectDeliveryCafe', { user_lat, user_lan }, token);
+      assert.equal(res.status, 200);
+      assert.equal(res.body.error, false);
+      assert.equal(res.body.selected_cafe.name, name);
+      assert.ok(res.body.selected_cafe.cafe_menu.length >= 15);
+    }
+  });
+
+  it('answers error with a Persian text when no café serves the point', async () => {
+    for (const [user_lat, user_lan] of [
+      [35.84, 50.97],
+      [29.6, 52.53],
+      [-35.76, -51.41],
+    ]) {
+      const res = await server.api('/selectDeliveryCafe', { user_lat, user_lan }, token);
+      assert.equal(res.status, 200);
+      assert.equal(res.body.error, true);
+      assert.match(String(res.body.error_message), /کافه/);
+      assert.equal(res.body.selected_cafe, undefined);
+    }
+  });
+
+  it('refuses points that are not coordinates', async () => {
+    for (const body of [
+      {},
+      { user_lat: '35.7', user_lan: '51.4' },
+      { user_lat: 95, user_lan: 51 },
+      { user_lat: 35, user_lan: null },
+    ]) {
+      assert.equal(
+        (await server.api('/selectDeliveryCafe', body, token)).status,
+        400,
+        JSON.stringify(body),
+      );
+    }
+  });
+});
+
+describe('address pins', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.close());
+
+  const pins = async (token: string) => (await loadInit(server, token)).pin_addresses as any[];
+
+  it('saves a pin as sent, empty texts included, and lists it in the start-up values', async () => {
+    const token = await signIn(server);
+    const location = { lat: 35.7601, lan: 51.4123 };
+    const saved = await server.api(
+      '/addresspin/new',
+      { name: 'خانه', address: 'ونک، پلاک ۳', location, extra: 1 },
+      token,
+    );
+    assert.equal(saved.status, 200);
+    assert.deepEqual(
+      { ...saved.body.pin, id: 0 },
+      { id: 0, name: 'خانه', address: 'ونک، پلاک ۳', location },
+    );
+    const blank = await server.api('/addresspin/new', { name: '', address: '', location }, token);
+    assert.equal(blank.body.pin.name, '');
+    assert.deepEqual(
+      (await pins(token)).map((p) => p.id),
+      [saved.body.pin.id, blank.body.pin.id],
+    );
+  });
+
+  it('refuses pins without a usable point or with wrong types', async () => {
+    const token = await signIn(server);
+    for (const body of [
+      { name: 'a', address: 'b' },
+      { name: 'a', address: 'b', location: { lat: '', lan: '' } },
+      { name: 'a', address: 'b', location: { lat: 35, lng: 51 } },
+      { name: 1, address: 'b', location: { lat: 35, lan: 51 } },
+      { name: 'a'.repeat(101), address: 'b', location: { lat: 35, lan: 51 } },
+    ]) {
+      assert.equal(
+        (await server.api('/addresspin/new', body, token)).status,
+        400,
+        JSON.stringify(body),
+      );
+    }
+    assert.deepEqual(await pins(token), []);
+  });
+
+  it("removes only the owner's pin", async () => {
+    const owner = await signIn(server);
+    const other = await signIn(server);
+    const pin = (
+      await server.api(
+        '/addresspin/new',
+        { name: 'کار', address: 'x', location: { lat: 35.7, lan: 51.4 } },
+        owner,
+      )
+    ).body.pin;
+    for (const [token, pin_id] of [
+      [other, pin.id],
+      [owner, 999999],
+      [other, String(pin.id)],
+    ] as const) {
+      const res = await server.api('/addresspin/remove', { pin_id }, token);
+      assert.equal(res.status, 404);
+      assert.match(String(res.body.message), /آدرس/);
+    }
+    assert.deepEqual(
+      (await pins(owner)).map((p) => p.id),
+      [pin.id],
+    );
+    assert.equal(
+      (await server.api('/addresspin/remove', { pin_id: String(pin.id) }, owner)).status,
+      200,
+    );
+    assert.deepEqual(await pins(owner), []);
+    assert.equal((await server.api('/addresspin/remove', { pin_id: pin.id }, owner)).status, 404);
+  });
+});

@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { Ctx } from '../context';
+import { ApiError, parseBody } from '../errors';
+import { userInformation } from '../model/records';
+import { getUser } from '../model/users';
+
+const texts = {
+  names: 'حتما نام و نام خانوادگی خود را پر کنید',
+  email: 'ایمیل وارد شده معتبر نیست',
+  birthday: 'تاریخ تولد معتبر نیست',
+  phone: 'برای تغییر شماره موبایل با شماره جدید وارد برنامه شوید',
+};
+
+const optionalText = (max: number) => z.string().max(max).nullable().optional();
+
+const profileSchema = z.object({
+  first_name: optionalText(50),
+  last_name: optionalText(50),
+  email: optionalText(200),
+  phone_number: optionalText(20),
+  birthday: optionalText(20),
+});
+
+export async function profileRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Promise<void> {
+  const { ctx } = opts;
+
+  app.post('/profile/update', async (request) => {
+    const body = parseBody(profileSchema, request.body);
+    const user = getUser(ctx, request.userId);
+    const first = body.first_name?.trim() ?? '';
+    const last = body.last_name?.trim() ?? '';
+    if (!first || !last) throw new ApiError(400, texts.names);
+    const email = body.email?.trim() ?? '';
+    if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new ApiError(400, texts.email);
+    const birthday = body.birthday?.trim() ?? '';
+    if (birthday && !/^\d{4}\/\d{1,2}\/\d{1,2}$/.test(birthday)) {
+      throw new ApiError(400, texts.birthday);
+    }
+    // The mobile number is the sign-in identity; it changes only through a verified sign-in.
+    const phone = body.phone_number?.trim();
+    if (phone && phone !== user.phone_number) throw new ApiError(400, texts.phone);
+    ctx.db
+      .prepare(
+        'UPDATE users SET first_name = ?, last_name = ?, email = ?, birthday = ? WHERE id = ?',
+      )
+      .run(first, last, email, birthday, user.id);
+    return { user_information: userInformation(getUser(ctx, user.id)) };
+  });
+}

@@ -1,0 +1,91 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { join } from 'node:path';
+
+import { settings } from '../app.config';
+import { apiRoutes } from './api/routes';
+import type { AppEnv, Ctx, SmsSender } from './context';
+import { openDatabase } from './db/connection';
+import { bankRoutes } from './dev/bank';
+import { orderAdvanceRoutes } from './dev/orders';
+import { SmsOutbox, outboxRoutes } from './dev/outbox';
+import { registerErrorHandling, sendNotFound } from './errors';
+import { neshanRoutes } from './neshan/routes';
+import { webRoutes } from './web/routes';
+
+export type ServerOptions = {
+  databaseFile: string;
+  env: AppEnv;
+  webRoot?: string;
+  publicUrl?: string;
+  logger?: boolean;
+  /** Clock in milliseconds; tests move it instead of waiting. */
+  now?: () => number;
+  /** Delivers sign-in codes; development mode writes them to the log and the outbox. */
+  sendSms?: SmsSender;
+};
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          level: process.env.LOG_LEVEL ?? 'info',
+          redact: {
+            paths: ['req.headers.authorization', 'req.headers.cookie'],
+            censor: '[hidden]',
+          },
+        }
+      : false,
+    bodyLimit: 1024 * 1024,
+  });
+  registerErrorHandling(app);
+
+  const db = openDatabase(options.databaseFile);
+  app.addHook('onClose', async () => db.close());
+
+  const development = options.env === 'development';
+  const outbox = new SmsOutbox();
+  const sendSms: SmsSender =
+    options.sendSms ??
+    ((phone, code) => {
+      if (development) {
+        outbox.record(phone, code);
+        app.log.info(`development SMS to ${phone}: sign-in code ${code}`);
+      } else {
+        app.log.warn('no SMS gateway is configured; a sign-in code was not delivered');
+      }
+    });
+  const ctx: Ctx = {
+    db,
+    now: options.now ?? Date.now,
+    env: options.env,
+    publicUrl: options.publicUrl,
+    sendSms,
+    log: app.log,
+  };
+
+  await app.register(fastifyStatic, {
+    root: join(__dirname, 'static'),
+    prefix: '/static/',
+    decorateReply: false,
+  });
+  await app.register(apiRoutes, { prefix: '/api/app/v1', ctx });
+  if (development) {
+    await app.register(outboxRoutes, { outbox });
+    await app.register(bankRoutes, { ctx });
+    await app.register(orderAdvanceRoutes, { ctx });
+  }
+  await app.register(neshanRoutes, {
+    reverseKey: settings.neshanReverseKey,
+    searchKey: settings.neshanSearchKey,
+    webMapKey: settings.neshanWebMapKey,
+  });
+  await app.register(webRoutes, { webRoot: options.webRoot });
+  try {
+    app.setNotFoundHandler(sendNotFound);
+  } catch (err) {
+    // The web build may own the fallback for paths outside the API (its client-side routes).
+    if (!(err instanceof Error) || !/already set/i.test(err.message)) throw err;
+  }
+  return app;
+}

@@ -1,0 +1,166 @@
+// Tables of the reference server. Statements are idempotent so that start-up can run them
+// on every open; JSON columns hold records that the app reads whole.
+export const schemaSql = `
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS config (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS categories (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  description TEXT NOT NULL,
+  icon TEXT NOT NULL,
+  color TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS news (
+  id INTEGER PRIMARY KEY,
+  image TEXT NOT NULL,
+  message TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS cafes (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  address TEXT NOT NULL,
+  lat REAL NOT NULL,
+  lan REAL NOT NULL,
+  is_active INTEGER NOT NULL DEFAULT 1,
+  serves_schedules INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS menu_items (
+  id INTEGER PRIMARY KEY,
+  cafe_id INTEGER NOT NULL REFERENCES cafes(id),
+  name TEXT NOT NULL,
+  description TEXT NOT NULL,
+  picture TEXT NOT NULL,
+  show_full_image INTEGER NOT NULL DEFAULT 0,
+  customize TEXT NOT NULL,
+  default_config TEXT NOT NULL,
+  base_price INTEGER NOT NULL,
+  off TEXT NOT NULL,
+  sold_out INTEGER NOT NULL DEFAULT 0,
+  special INTEGER NOT NULL DEFAULT 0,
+  has_delivery INTEGER NOT NULL DEFAULT 1,
+  categories TEXT NOT NULL,
+  has_cookie INTEGER NOT NULL DEFAULT 0,
+  available_count INTEGER NOT NULL,
+  max_order INTEGER NOT NULL,
+  powered_by_name TEXT NOT NULL DEFAULT '',
+  powered_by_link TEXT NOT NULL DEFAULT '',
+  position INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS menu_items_cafe ON menu_items(cafe_id, position);
+CREATE TABLE IF NOT EXISTS discount_codes (
+  code TEXT PRIMARY KEY,
+  type TEXT NOT NULL CHECK (type IN ('amount', 'percent')),
+  amount INTEGER NOT NULL DEFAULT 0,
+  percent REAL NOT NULL DEFAULT 0,
+  active INTEGER NOT NULL DEFAULT 1
+);
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  phone_number TEXT NOT NULL UNIQUE,
+  first_name TEXT,
+  last_name TEXT,
+  email TEXT NOT NULL DEFAULT '',
+  birthday TEXT NOT NULL DEFAULT '',
+  profile_image TEXT NOT NULL DEFAULT '',
+  wallet_amount INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sms_codes (
+  id INTEGER PRIMARY KEY,
+  phone_number TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS sms_codes_phone ON sms_codes(phone_number, id);
+CREATE TABLE IF NOT EXISTS address_pins (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  name TEXT NOT NULL,
+  address TEXT NOT NULL,
+  lat REAL NOT NULL,
+  lan REAL NOT NULL,
+  removed_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS address_pins_user ON address_pins(user_id);
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  kind TEXT NOT NULL CHECK (kind IN ('menu', 'bean')),
+  cafe_id INTEGER REFERENCES cafes(id),
+  order_type TEXT NOT NULL,
+  payment_method TEXT NOT NULL,
+  status TEXT NOT NULL,
+  single_orders TEXT NOT NULL,
+  items_sum REAL NOT NULL,
+  discount REAL NOT NULL DEFAULT 0,
+  delivery_price INTEGER NOT NULL DEFAULT 0,
+  user_price INTEGER NOT NULL,
+  coupen_code TEXT,
+  address_lat REAL,
+  address_lan REAL,
+  address_pin_id INTEGER,
+  address TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL,
+  status_changed_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id, id);
+CREATE TABLE IF NOT EXISTS payments (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  kind TEXT NOT NULL CHECK (kind IN ('order', 'wallet')),
+  order_id INTEGER REFERENCES orders(id),
+  amount INTEGER NOT NULL,
+  state TEXT NOT NULL DEFAULT 'pending' CHECK (state IN ('pending', 'paid', 'cancelled')),
+  applied INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL,
+  decided_at INTEGER
+);
+CREATE TABLE IF NOT EXISTS wallet_transactions (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  amount INTEGER NOT NULL,
+  reason TEXT NOT NULL,
+  order_id INTEGER,
+  payment_id INTEGER,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS schedules (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  time INTEGER NOT NULL,
+  days TEXT NOT NULL,
+  is_active INTEGER NOT NULL DEFAULT 1,
+  address_pin_id INTEGER NOT NULL REFERENCES address_pins(id),
+  cart TEXT NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS schedules_user ON schedules(user_id, id);
+CREATE TABLE IF NOT EXISTS push_tokens (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  fcm_token TEXT NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS device_reports (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  os TEXT NOT NULL,
+  app_version TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+`;

@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { signIn, startServer, type TestServer } from './testing/harness';
+
+const paths = [
+  '/VerifyLogin',
+  '/AppLogin',
+  '/AppLoginResendSms',
+  '/getAppInitValue',
+  '/order/fetchActiveOrders',
+  '/coupen/checkv2',
+  '/order/createv2',
+  '/payment/check',
+  '/chargeWallet',
+  '/selectDeliveryCafe',
+  '/addresspin/new',
+  '/addresspin/remove',
+  '/order/loadAll',
+  '/schedule/switch',
+  '/schedule/remove',
+  '/schedule/update',
+  '/order/createBeanOrder',
+  '/profile/update',
+  '/FCM/save',
+  '/analytics/DeviceInformation',
+];
+
+// Raw request bodies, each sent as application/json to every endpoint.
+const hostileBodies = [
+  '{',
+  '',
+  'null',
+  '[]',
+  '"text"',
+  '12',
+  '{"__proto__": {"admin": true}}',
+  '{"constructor": {"prototype": {"x": 1}}}',
+  '{"order_list": [{"id": 1e400}], "cafe_id": "1 OR 1=1"}',
+  '{"payment_id": "1; DROP TABLE payments"}',
+  '{"schedule_id": {"$gt": 0}, "pin_id": [1], "amount": "1e9", "phone_number": ["09121234567"]}',
+  '{"order_list": {"length": 5}, "cart": "x", "days": "0", "location": "35,51"}',
+  '{"user_lat": 1e308, "user_lan": -1e308, "step": "sms_code", "phone_number": "09121234567", "sms_code": "aaaaaa"}',
+  JSON.stringify({ name: 'x'.repeat(100000), address: '\u0000', location: { lat: 0, lan: 0 } }),
+  JSON.stringify({ api_token: 'x'.repeat(5000), code: "%00' OR '1'='1" }),
+  JSON.stringify({
+    order_list: Array.from({ length: 500 }, () => ({ id: 1, user_config: {} })),
+    cafe_id: 1,
+  }),
+  '{"a":'.repeat(2000) + '1' + '}'.repeat(2000),
+];
+
+describe('bad input', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startServer();
+    token = await signIn(server);
+  });
+  after(() => server.close());
+
+  it('never answers 5xx: every hostile body gets a 4xx (or a plain answer) with a Persian text', async () => {
+    for (const path of paths) {
+      for (const body of hostileBodies) {
+        const res = await server.api(path, body, token);
+        const label = `${path} ${body.slice(0, 60)}`;
+        assert.ok(res.status < 500, `${label}: ${res.status}`);
+        if (res.status >= 400) assert.match(String(res.body.message), /[\u0600-\u06FF]/, label);
+      }
+    }
+    // The server is still whole afterwards.
+    const init = await server.api('/getAppInitValue', {}, token);
+    assert.equal(init.status, 200);
+    assert.ok(init.body.cafe_list.length >= 4);
+  });
+
+  it('answers malformed JSON and wrong types with 400', async () => {
+    for (const body of ['{', '{"amount": 10000', '{"amount": "10000"}', '[10000]', 'null']) {
+      const res = await server.api('/chargeWallet', body, token);
+      assert.equal(res.status, 400, body);
+      assert.ok(res.body.message);
+    }
+    const poisoned = await server.api(
+      '/profile/update',
+      '{"__proto__": {"first_name": "x"}}',
+      token,
+    );
+    assert.equal(poisoned.status, 400);
+  });
+
+  it('answers other media types, oversized bodies and unknown routes with a 4xx and a message', async () => {
+    const text = await server.api('/chargeWallet', 'amount=1', token, {
+      'content-type': 'application/xml',
+    });
+    assert.equal(text.status, 415);
+    const big = await server.api(
+      '/addresspin/new',
+      JSON.stringify({ name: 'x'.repeat(2_000_000) }),
+      token,
+    );
+    assert.equal(big.status, 413);
+    for (const [method, url] of [
+      ['POST', '/api/app/v1/nothing'],
+      ['GET', '/api/app/v1/VerifyLogin'],
+      ['GET', '/nowhere'],
+      ['GET', '/static/../app.ts'],
+    ]) {
+      const res = await fetch(`${server.url}${url}`, { method });
+      assert.equal(res.status, 404, url);
+      assert.match(String(((await res.json()) as any).message), /پیدا نشد/);
+    }
+    for (const body of [text.body, big.body]) assert.match(String(body.message), /[\u0600-\u06FF]/);
+  });
+
+  it('treats a request without a body as an empty object', async () => {
+    const res = await fetch(`${server.url}/api/app/v1/order/loadAll`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    assert.equal(res.status, 200);
+    assert.deepEqual(((await res.json()) as any).orders, []);
+  });
+});

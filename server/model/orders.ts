@@ -1,0 +1,75 @@
+import type { Ctx } from '../context';
+import { readJson } from '../db/connection';
+import { cafeRecord, rebaseItem, type Json } from './records';
+import type { CafeRow, OrderRow } from './rows';
+import { tehranDateTime } from './time';
+
+const pickupFlow = ['PAIED', 'ADMIT', 'PREPARE', 'CUSTOMER_WAITING', 'DONE'];
+const deliveryFlow = ['PAIED', 'ADMIT', 'PREPARE', 'DELIVERING', 'CUSTOMER_HOME', 'DONE'];
+
+/** Statuses of an order that is paid and not yet handed over. */
+export const ACTIVE_STATUSES = ['PAIED', 'ADMIT', 'PREPARE', 'DELIVERING', 'CUSTOMER_WAITING'];
+
+export function nextStatus(orderType: string, status: string): string | undefined {
+  const flow = orderType === 'DELIVERY' ? deliveryFlow : pickupFlow;
+  const i = flow.indexOf(status);
+  return i >= 0 && i < flow.length - 1 ? flow[i + 1] : undefined;
+}
+
+// Bean packs are roasted centrally; their card names the roastery in place of a café.
+const roastery = { id: 0, name: 'برشتکاری پلکو', address: '', location: { lat: null, lan: null } };
+
+export function orderRecord(ctx: Ctx, row: OrderRow, base: string): Json {
+  const cafe = row.cafe_id
+    ? (ctx.db.prepare('SELECT * FROM cafes WHERE id = ?').get(row.cafe_id) as CafeRow | undefined)
+    : undefined;
+  const lines = readJson<Json[]>(row.single_orders, []).map((line) => ({
+    ...line,
+    cafe_menu: rebaseItem((line.cafe_menu ?? {}) as Json, base),
+  }));
+  return {
+    id: row.id,
+    created_at: tehranDateTime(row.created_at),
+    order_type: row.order_type,
+    cafe: cafe ? cafeRecord(cafe) : roastery,
+    single_orders: lines,
+    user_price: row.user_price,
+    order_status: row.status,
+    payment_method: row.payment_method,
+    kind: row.kind,
+  };
+}
+
+export function userOrders(ctx: Ctx, userId: number, base: string, activeOnly = false): Json[] {
+  const where = activeOnly ? `AND status IN (${ACTIVE_STATUSES.map(() => '?').join(', ')})` : '';
+  const rows = ctx.db
+    .prepare(`SELECT * FROM orders WHERE user_id = ? ${where} ORDER BY id DESC`)
+    .all(userId, ...(activeOnly ? ACTIVE_STATUSES : [])) as OrderRow[];
+  return rows.map((row) => orderRecord(ctx, row, base));
+}
+
+/** Moves an order one status on; undefined when it is unpaid or already finished. */
+export function advanceOrder(ctx: Ctx, id: number): OrderRow | undefined {
+  const row = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
+  if (!row) return undefined;
+  const next = nextStatus(row.order_type, row.status);
+  if (!next) return undefined;
+  const result = ctx.db
+    .prepare('UPDATE orders SET status = ?, status_changed_at = ? WHERE id = ? AND status = ?')
+    .run(next, ctx.now(), id, row.status);
+  return result.changes === 1 ? { ...row, status: next } : undefined;
+}
+
+/** Advances every order that has kept its status for `ageMs`. */
+export function advanceDueOrders(ctx: Ctx, ageMs: number): number {
+  const due = ctx.db
+    .prepare(
+      `SELECT id FROM orders WHERE status_changed_at <= ? AND status IN (${ACTIVE_STATUSES.map(() => '?').join(', ')}, 'CUSTOMER_HOME')`,
+    )
+    .all(ctx.now() - ageMs, ...ACTIVE_STATUSES) as { id: number }[];
+  let moved = 0;
+  ctx.db.transaction(() => {
+    for (const { id } of due) if (advanceOrder(ctx, id)) moved += 1;
+  })();
+  return moved;
+}

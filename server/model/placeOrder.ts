@@ -1,0 +1,125 @@
+import { checkoutSums, type OffEntry, type PriceGroup } from '../../components/priceRules';
+import type { Ctx } from '../context';
+import { readJson } from '../db/connection';
+import { ApiError } from '../errors';
+import type { Coupon } from './coupons';
+import type { ResolvedLine } from './menu';
+import { createPayment } from './payments';
+
+export const orderTexts = {
+  wallet: 'موجودی کیف پول شما برای این سفارش کافی نیست',
+};
+
+export type NewOrder = {
+  userId: number;
+  kind: 'menu' | 'bean';
+  cafeId: number | null;
+  orderType: string;
+  paymentMethod: 'BANK' | 'WALLET';
+  singleOrders: unknown[];
+  itemsSum: number;
+  discount: number;
+  deliveryPrice: number;
+  payable: number;
+  coupenCode: string | null;
+  point: { lat: number; lan: number } | null;
+  addressPinId: number | null;
+  address: string;
+};
+
+export type PlacedOrder =
+  | { paid: true; orderId: number; walletChange: number }
+  | { paid: false; orderId: number; paymentId: number };
+
+/** The amounts of a menu order, worked out from the menu rows alone. */
+export function priceLines(
+  lines: ResolvedLine[],
+  orderType: string,
+  deliveryPrice: number,
+  coupon: Coupon | undefined,
+) {
+  const items = lines.map((l) => ({
+    base_price: l.row.base_price,
+    customize: readJson<PriceGroup[]>(l.row.customize, []),
+    user_config: l.config,
+    off: readJson<OffEntry[]>(l.row.off, []),
+  }));
+  const sums = checkoutSums({
+    items,
+    type: orderType,
+    delivery_price: deliveryPrice,
+    coupen: coupon,
+  });
+  // Percentages can leave a fraction; the amount charged is whole toman.
+  return { ...sums, payable: Math.round(sums.payable) };
+}
+
+/**
+ * Stores an order with its payment in one transaction. Wallet orders (and orders that cost
+ * nothing) are paid at once; bank orders wait for their payment.
+ */
+export function placeOrder(ctx: Ctx, order: NewOrder): PlacedOrder {
+  const { db } = ctx;
+  return db
+    .transaction((): PlacedOrder => {
+      const now = ctx.now();
+      const payNow = order.paymentMethod === 'WALLET' || order.payable === 0;
+      if (order.paymentMethod === 'WALLET' && order.payable > 0) {
+        const taken = db
+          .prepare(
+            'UPDATE users SET wallet_amount = wallet_amount - ? WHERE id = ? AND wallet_amount >= ?',
+          )
+          .run(order.payable, order.userId, order.payable);
+        if (taken.changes !== 1) throw new ApiError(400, orderTexts.wallet);
+      }
+      const result = db
+        .prepare(
+          `INSERT INTO orders (user_id, kind, cafe_id, order_type, payment_method, status,
+            single_orders, items_sum, discount, delivery_price, user_price, coupen_code,
+            address_lat, address_lan, address_pin_id, address, created_at, status_changed_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          order.userId,
+          order.kind,
+          order.cafeId,
+          order.orderType,
+          order.paymentMethod,
+          payNow ? 'PAIED' : 'NOT_PAIED',
+          JSON.stringify(order.singleOrders),
+          order.itemsSum,
+          order.discount,
+          order.deliveryPrice,
+          order.payable,
+          order.coupenCode,
+          order.point?.lat ?? null,
+          order.point?.lan ?? null,
+          order.addressPinId,
+          order.address,
+          now,
+          now,
+        );
+      const orderId = Number(result.lastInsertRowid);
+      if (payNow) {
+        if (order.paymentMethod === 'WALLET' && order.payable > 0) {
+          db.prepare(
+            `INSERT INTO wallet_transactions (user_id, amount, reason, order_id, created_at)
+             VALUES (?, ?, 'order', ?, ?)`,
+          ).run(order.userId, -order.payable, orderId, now);
+        }
+        return {
+          paid: true,
+          orderId,
+          walletChange: order.paymentMethod === 'WALLET' ? -order.payable : 0,
+        };
+      }
+      const paymentId = createPayment(ctx, {
+        userId: order.userId,
+        kind: 'order',
+        orderId,
+        amount: order.payable,
+      });
+      return { paid: false, orderId, paymentId };
+    })
+    .immediate();
+}

@@ -1,0 +1,114 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildServer, type ServerOptions } from '../app';
+
+export type Answer = { status: number; body: Record<string, unknown> & Record<string, any> };
+
+/** A clock that tests move by hand. */
+export function fakeClock(start = Date.UTC(2025, 2, 20, 8, 0, 0)) {
+  let t = start;
+  return { now: () => t, advance: (ms: number) => void (t += ms) };
+}
+
+export type TestServer = {
+  app: FastifyInstance;
+  url: string;
+  databaseFile: string;
+  /** POSTs a JSON body (or raw text) to an API path. */
+  api: (
+    path: string,
+    body?: unknown,
+    token?: string,
+    headers?: Record<string, string>,
+  ) => Promise<Answer>;
+  close: () => Promise<void>;
+};
+
+/** A server on a free port over a fresh database file. */
+export async function startServer(
+  options: Partial<Omit<ServerOptions, 'databaseFile'>> = {},
+): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'coffee-server-'));
+  const databaseFile = join(dir, 'nested', 'app.sqlite');
+  const app = await buildServer({ env: 'development', logger: false, ...options, databaseFile });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const url = `http://127.0.0.1:${port}`;
+
+  async function api(
+    path: string,
+    body: unknown = {},
+    token?: string,
+    headers: Record<string, string> = {},
+  ) {
+    const res = await fetch(`${url}/api/app/v1${path}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...headers,
+      },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    const text = await res.text();
+    let parsed: Record<string, unknown> = {};
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = { raw: text };
+    }
+    return { status: res.status, body: parsed };
+  }
+
+  return {
+    app,
+    url,
+    databaseFile,
+    api,
+    close: async () => {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+let phoneCounter = 0;
+
+/** A fresh mobile number for each call, so tests never share a user by accident. */
+export function newPhone(): string {
+  phoneCounter += 1;
+  return `0912${String(process.pid % 1000).padStart(3, '0')}${String(phoneCounter).padStart(4, '0')}`;
+}
+
+export async function latestCode(server: TestServer, phone: string): Promise<string> {
+  const res = await fetch(`${server.url}/dev/sms/latest?phone_number=${phone}`);
+  const body = (await res.json()) as { code?: string };
+  if (!body.code) throw new Error(`no code for ${phone}`);
+  return body.code;
+}
+
+/** Signs a new user in through the SMS road and returns the session token. */
+export async function signIn(server: TestServer, phone = newPhone()): Promise<string> {
+  const asked = await server.api('/AppLogin', { step: 'phone_number', phone_number: phone });
+  if (asked.status !== 200) throw new Error(`phone step failed: ${JSON.stringify(asked.body)}`);
+  const code = await latestCode(server, phone);
+  const done = await server.api('/AppLogin', {
+    step: 'sms_code',
+    phone_number: phone,
+    sms_code: code,
+  });
+  if (typeof done.body.api_token !== 'string')
+    throw new Error(`code step failed: ${JSON.stringify(done.body)}`);
+  return done.body.api_token;
+}
+
+/** Puts money on a user's wallet through a paid charge. */
+export async function chargeWallet(server: TestServer, token: string, amount: number) {
+  const charge = await server.api('/chargeWallet', { amount }, token);
+  await fetch(`${server.url}/bank/pay/${charge.body.payment_id}/confirm`, { method: 'POST' });
+  return server.api('/payment/check', { payment_id: charge.body.payment_id }, token);
+}
