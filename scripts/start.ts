@@ -1,0 +1,290 @@
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import path from 'node:path';
+
+// `npm start`: export the web build when it is missing or stale, then run the reference
+// server in development mode serving it. The export helpers are shared with the browser tests.
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+
+/** What the web build is made from; a change to any of these calls for a new export. */
+const SOURCE_DIRS = ['app', 'navigation', 'store', 'components', 'screens', 'device', 'assets'];
+const SOURCE_FILES = [
+  'app.config.ts',
+  'index.ts',
+  'package-lock.json',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+];
+const NOT_SOURCES = /(^|\/)(__tests__|__snapshots__|node_modules)(\/|$)|\.test\.tsx?$/;
+
+/** Written into the build; a dotfile, so the static server never hands it out. */
+export const STAMP_FILE = '.export-stamp.json';
+
+/** Raised when the way builds are made changes, so that older builds are made again. */
+const STAMP_FORMAT = 2;
+
+/** Environment variables, as process.env holds them. */
+export type Env = Record<string, string | undefined>;
+
+/** Expo's types make NODE_ENV required in ProcessEnv; child processes do without it. */
+const asProcessEnv = (env: Env) => env as NodeJS.ProcessEnv;
+
+type Stamp = { format: number; sources: string; settings: string };
+
+function listFiles(root: string, dir: string, out: string[]): void {
+  const full = path.join(root, dir);
+  if (!existsSync(full)) return;
+  for (const entry of readdirSync(full, { withFileTypes: true })) {
+    const rel = path.posix.join(dir, entry.name);
+    if (NOT_SOURCES.test(rel)) continue;
+    if (entry.isDirectory()) listFiles(root, rel, out);
+    else if (entry.isFile()) out.push(rel);
+  }
+}
+
+/** A digest of the app's sources: their paths and contents. */
+export function sourcesDigest(root = REPO_ROOT): string {
+  const files: string[] = [];
+  for (const dir of SOURCE_DIRS) listFiles(root, dir, files);
+  for (const file of SOURCE_FILES) if (existsSync(path.join(root, file))) files.push(file);
+  const hash = createHash('sha256');
+  for (const file of files.sort()) {
+    hash.update(`${file}\0`);
+    hash.update(readFileSync(path.join(root, file)));
+    hash.update('\0');
+  }
+  return hash.digest('hex');
+}
+
+/**
+ * A digest of the EXPO_PUBLIC_… values the build embeds. Only the digest is stored: the
+ * values may hold keys, and the build folder is served to everyone.
+ */
+export function settingsDigest(env: Env): string {
+  const entries = Object.entries(env)
+    .filter(([name, value]) => name.startsWith('EXPO_PUBLIC_') && value !== undefined)
+    .sort(([a], [b]) => (a < b ? -1 : 1));
+  return createHash('sha256').update(JSON.stringify(entries)).digest('hex');
+}
+
+function readStamp(outDir: string): Stamp | null {
+  try {
+    return JSON.parse(readFileSync(path.join(outDir, STAMP_FILE), 'utf8')) as Stamp;
+  } catch {
+    return null;
+  }
+}
+
+function writeStamp(outDir: string, stamp: Stamp): void {
+  writeFileSync(path.join(outDir, STAMP_FILE), JSON.stringify(stamp));
+}
+
+/** Marks the build in `outDir` as made from the current sources with `env`'s settings. */
+export function stampBuild(outDir: string, env: Env, root = REPO_ROOT): void {
+  writeStamp(outDir, {
+    format: STAMP_FORMAT,
+    sources: sourcesDigest(root),
+    settings: settingsDigest(env),
+  });
+}
+
+export type ExportOptions = {
+  /** Where the build goes (a folder that this function owns and replaces). */
+  outDir: string;
+  /** Environment of the export; its EXPO_PUBLIC_… values are part of the stamp. */
+  env?: Env;
+  root?: string;
+  /** Print the bundler's output as it runs (otherwise only when it fails). */
+  verbose?: boolean;
+  log?: (line: string) => void;
+};
+
+/** Why the build in `outDir` cannot be used, or null when it is up to date. */
+export function staleReason(outDir: string, env: Env, root = REPO_ROOT): string | null {
+  if (!existsSync(path.join(outDir, 'index.html'))) return 'no web build yet';
+  const stamp = readStamp(outDir);
+  if (!stamp || stamp.format !== STAMP_FORMAT) return 'the web build carries no current stamp';
+  if (stamp.settings !== settingsDigest(env)) return 'the EXPO_PUBLIC_ settings changed';
+  if (stamp.sources !== sourcesDigest(root)) return 'the app sources changed';
+  return null;
+}
+
+function runExport(root: string, outDir: string, env: Env, verbose: boolean): Promise<void> {
+  return new Promise((resolve, reject) => {
+    // --clear: Metro's transform cache keeps the app manifest (and with it the EXPO_PUBLIC_
+    // settings) of whichever build ran before, so a cached export can carry another build's
+    // server address.
+    const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
+    const child = spawn('npx', args, {
+      cwd: root,
+      env: asProcessEnv(env),
+      stdio: ['ignore', verbose ? 'inherit' : 'pipe', verbose ? 'inherit' : 'pipe'],
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else
+        reject(
+          new Error(`expo export failed (${signal ?? `exit ${code}`})\n${output.slice(-8000)}`),
+        );
+    });
+  });
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return (err as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** A lock folder beside the build, so that two processes never export into one place. */
+async function withLock<T>(outDir: string, work: () => Promise<T>): Promise<T> {
+  const lock = `${outDir}.lock`;
+  const deadline = Date.now() + 20 * 60_000;
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      writeFileSync(path.join(lock, 'pid'), String(process.pid));
+      break;
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+      const owner = Number(readFileSafe(path.join(lock, 'pid')));
+      const age = Date.now() - statSafeMtime(lock);
+      if ((owner && !isAlive(owner)) || (!owner && age > 60_000)) {
+        rmSync(lock, { recursive: true, force: true });
+        continue;
+      }
+      if (Date.now() > deadline) throw new Error(`timed out waiting for ${lock}`);
+      await sleep(1000);
+    }
+  }
+  try {
+    return await work();
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+function readFileSafe(file: string): string {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch {
+    return '';
+  }
+}
+
+function statSafeMtime(file: string): number {
+  try {
+    return statSync(file).mtimeMs;
+  } catch {
+    return Date.now();
+  }
+}
+
+/**
+ * Makes sure `outDir` holds a web export of the current sources built with `env`'s
+ * EXPO_PUBLIC_… values; exports again otherwise. Returns whether it exported.
+ */
+export async function ensureWebExport(options: ExportOptions): Promise<boolean> {
+  const root = options.root ?? REPO_ROOT;
+  const outDir = path.resolve(root, options.outDir);
+  const env: Env = {
+    ...(options.env ?? process.env),
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+  };
+  const log = options.log ?? ((line: string) => console.log(line));
+
+  if (!staleReason(outDir, env, root)) return false;
+  mkdirSync(path.dirname(outDir), { recursive: true });
+  return withLock(outDir, async () => {
+    // Another process may have finished the same build while this one waited.
+    const reason = staleReason(outDir, env, root);
+    if (!reason) return false;
+    log(`Exporting the web build into ${path.relative(root, outDir) || outDir}: ${reason}…`);
+    const sources = sourcesDigest(root);
+    const temp = `${outDir}.building`;
+    rmSync(temp, { recursive: true, force: true });
+    const started = Date.now();
+    await runExport(root, temp, env, options.verbose ?? false);
+    writeStamp(temp, { format: STAMP_FORMAT, sources, settings: settingsDigest(env) });
+    rmSync(outDir, { recursive: true, force: true });
+    renameSync(temp, outDir);
+    log(`Web build ready in ${Math.round((Date.now() - started) / 1000)} s.`);
+    return true;
+  });
+}
+
+/** The build's server host: set outright, or taken from PUBLIC_URL or the port. */
+export function serverHostFor(env: Env): string | undefined {
+  if (env.EXPO_PUBLIC_SERVER_HOST) return env.EXPO_PUBLIC_SERVER_HOST;
+  if (env.PUBLIC_URL) return env.PUBLIC_URL.replace(/\/+$/, '');
+  if (env.PORT && env.PORT !== '8787') return `http://localhost:${env.PORT}`;
+  return undefined;
+}
+
+async function main(): Promise<void> {
+  const port = process.env.PORT ?? '8787';
+  const buildEnv: Env = { ...process.env };
+  const host = serverHostFor(process.env);
+  if (host) buildEnv.EXPO_PUBLIC_SERVER_HOST = host;
+  await ensureWebExport({ outDir: 'dist', env: buildEnv, verbose: true });
+
+  mkdirSync(path.join(REPO_ROOT, 'data'), { recursive: true });
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: REPO_ROOT,
+    env: asProcessEnv({
+      ...buildEnv,
+      PORT: port,
+      APP_ENV: process.env.APP_ENV ?? 'development',
+      WEB_ROOT: 'dist',
+      DATABASE_FILE: process.env.DATABASE_FILE ?? 'data/app.sqlite',
+    }),
+    stdio: ['inherit', 'pipe', 'inherit'],
+  });
+  let announced = false;
+  child.stdout?.on('data', (chunk: Buffer) => {
+    process.stdout.write(chunk);
+    if (!announced && /listening at/i.test(chunk.toString())) {
+      announced = true;
+      const address = host ?? `http://localhost:${port}`;
+      console.log(
+        `\nOpen ${address} on a phone, or in a phone-sized browser window (e.g. 390 × 844).\n` +
+          'To reach it from a phone on this network, start with ' +
+          `PUBLIC_URL=http://<this machine's address>:${port}, so that the build calls that address.\n`,
+      );
+    }
+  });
+  const forward = (signal: NodeJS.Signals) => child.kill(signal);
+  process.on('SIGINT', forward);
+  process.on('SIGTERM', forward);
+  child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+}
+
+if (require.main === module) {
+  main().catch((err: unknown) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  });
+}
