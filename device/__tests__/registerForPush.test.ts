@@ -1,0 +1,123 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { registerForPushAsync } from '../registerForPush';
+import { saveFcmToken } from '../saveFcmToken';
+
+jest.mock('../saveFcmToken', () => ({
+  saveFcmToken: jest.fn(async () => {}),
+  describeFailure: () => 'failure',
+}));
+
+let mockIsRealDevice = true;
+jest.mock('expo-device', () => ({
+  get isDevice() {
+    return mockIsRealDevice;
+  },
+}));
+
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { MAX: 7 },
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  getDevicePushTokenAsync: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+}));
+
+const N = Notifications as jest.Mocked<typeof Notifications>;
+const status = (s: string) => ({ status: s }) as never;
+
+const channel = [
+  'default',
+  { name: 'default', importance: 7, vibrationPattern: [0, 250, 250, 250], lightColor: '#FF231F7C' },
+];
+
+type Case = {
+  os: 'android' | 'ios' | 'web';
+  device: boolean;
+  current?: string;
+  asked?: string;
+  token?: string | Error;
+  saved: string | null;
+  hasChannel: boolean;
+};
+
+const cases: [string, Case][] = [
+  [
+    'granted on a phone',
+    {
+      os: 'android',
+      device: true,
+      current: 'granted',
+      token: 'fcm-1',
+      saved: 'fcm-1',
+      hasChannel: true,
+    },
+  ],
+  [
+    'granted when asked',
+    {
+      os: 'android',
+      device: true,
+      current: 'undetermined',
+      asked: 'granted',
+      token: 'fcm-2',
+      saved: 'fcm-2',
+      hasChannel: true,
+    },
+  ],
+  [
+    'refused',
+    {
+      os: 'android',
+      device: true,
+      current: 'denied',
+      asked: 'denied',
+      saved: null,
+      hasChannel: false,
+    },
+  ],
+  ['on an emulator', { os: 'android', device: false, saved: null, hasChannel: true }],
+  [
+    'without a token service',
+    {
+      os: 'android',
+      device: true,
+      current: 'granted',
+      token: new Error('no service'),
+      saved: null,
+      hasChannel: true,
+    },
+  ],
+  [
+    'on iOS',
+    { os: 'ios', device: true, current: 'granted', token: 'apns', saved: null, hasChannel: false },
+  ],
+  [
+    'on the web',
+    { os: 'web', device: true, current: 'granted', token: 'x', saved: null, hasChannel: false },
+  ],
+];
+
+describe('registerForPushAsync', () => {
+  beforeEach(() => jest.clearAllMocks());
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each(cases)('%s', async (_, c) => {
+    jest.replaceProperty(Platform, 'OS', c.os);
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    mockIsRealDevice = c.device;
+    N.getPermissionsAsync.mockResolvedValue(status(c.current ?? 'undetermined'));
+    N.requestPermissionsAsync.mockResolvedValue(status(c.asked ?? 'denied'));
+    if (c.token instanceof Error) N.getDevicePushTokenAsync.mockRejectedValue(c.token);
+    else N.getDevicePushTokenAsync.mockResolvedValue({ type: 'android', data: c.token ?? '' });
+
+    await registerForPushAsync();
+
+    if (c.saved) expect(saveFcmToken).toHaveBeenCalledWith(c.saved);
+    else expect(saveFcmToken).not.toHaveBeenCalled();
+    if (!c.device || c.os !== 'android') expect(N.getDevicePushTokenAsync).not.toHaveBeenCalled();
+    if (c.hasChannel) expect(N.setNotificationChannelAsync).toHaveBeenCalledWith(...channel);
+    else expect(N.setNotificationChannelAsync).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,59 @@
+import { setApiToken } from '../../app/token';
+import { installFakeServer } from '../../test-utils/fakeServer';
+import { saveFcmToken } from '../saveFcmToken';
+
+const PUSH = 'push-token-f00d';
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+
+async function run(ms: number) {
+  for (let t = 0; t < ms; t += 500) {
+    jest.advanceTimersByTime(500);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+describe('saveFcmToken', () => {
+  it('tries again every 10 s with the same push token and the session token of each try', async () => {
+    const logged = [jest.spyOn(console, 'log'), jest.spyOn(console, 'warn')];
+    logged.forEach((spy) => spy.mockImplementation(() => {}));
+    let isUp = false;
+    const server = installFakeServer({ '/FCM/save': () => (isUp ? {} : 'unreachable') });
+    setApiToken('session-1');
+
+    void saveFcmToken(PUSH);
+    await run(500);
+    expect(server.callsTo('/FCM/save')).toHaveLength(1);
+    setApiToken('session-2');
+    await run(9000);
+    expect(server.callsTo('/FCM/save')).toHaveLength(1);
+    await run(1000);
+    expect(server.callsTo('/FCM/save')).toHaveLength(2);
+    isUp = true;
+    await run(10_000);
+    await run(30_000);
+
+    const calls = server.callsTo('/FCM/save');
+    expect(calls.map((c) => c.body)).toEqual([
+      { fcm_token: PUSH, api_token: 'session-1' },
+      { fcm_token: PUSH, api_token: 'session-2' },
+      { fcm_token: PUSH, api_token: 'session-2' },
+    ]);
+    expect(calls[2].headers.Authorization).toBe('Bearer session-2');
+    // Neither token reaches a log line, on failure or on success.
+    const lines = logged.flatMap((spy) => spy.mock.calls.flat().map(String));
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.join('\n')).not.toMatch(/push-token-f00d|session-\d/);
+    logged.forEach((spy) => spy.mockRestore());
+  });
+
+  it('also retries after a refusal with a status', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const server = installFakeServer({ '/FCM/save': { status: 500, body: { message: 'x' } } });
+    void saveFcmToken(PUSH);
+    await run(20_500);
+    expect(server.callsTo('/FCM/save')).toHaveLength(3);
+    jest.restoreAllMocks();
+  });
+});

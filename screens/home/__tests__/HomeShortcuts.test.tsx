@@ -1,0 +1,68 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import { RootNavigator } from '../../../navigation/RootNavigator';
+import type { RootStackParamList } from '../../../navigation/types';
+import { createAppStore, setInitAppValue, setUserInformation } from '../../../store';
+import { order } from '../../../store/testFixtures';
+import { installFakeServer } from '../../../test-utils/fakeServer';
+
+const promo = {
+  home_promo_show: 'true',
+  home_promo_title: 'قهوه دوم رایگان',
+  home_promo_sub_title: '',
+  home_promo_image: '',
+};
+
+/** The signed-in app with its real tabs; screens not built yet stand as placeholders. */
+async function renderSignedIn() {
+  installFakeServer({
+    '/order/fetchActiveOrders': { active_orders: [order(1)] },
+    '/analytics/DeviceInformation': {},
+  });
+  const store = createAppStore();
+  store.dispatch(setUserInformation({ is_signed_in: true, api_token: 't' }));
+  store.dispatch(setInitAppValue({ home_promo: promo }));
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={ref}>
+        <RootNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+  await screen.findByTestId('home.screen');
+  return ref;
+}
+
+describe('home tab shortcuts', () => {
+  it.each([
+    ['pickup', 'SelectCafePage'],
+    ['delivery', 'DeliveryNew'],
+  ] as const)('%s opens %s over the menu tab with number_step_go_back 1', async (key, route) => {
+    const ref = await renderSignedIn();
+    fireEvent.press(screen.getByTestId(`home.shortcut.${key}`));
+    expect(await screen.findByTestId(`placeholder.${route}`)).toBeTruthy();
+    expect(ref.getCurrentRoute()?.params).toEqual({ number_step_go_back: 1 });
+    // Closing the chosen screen lands on the menu tab.
+    act(() => ref.goBack());
+    expect(await screen.findByTestId('placeholder.menu')).toBeTruthy();
+    expect(ref.getCurrentRoute()?.name).toBe('menu');
+  });
+
+  it('the promotion switches to the menu tab', async () => {
+    const ref = await renderSignedIn();
+    fireEvent.press(screen.getByTestId('home.promo'));
+    expect(await screen.findByTestId('placeholder.menu')).toBeTruthy();
+    expect(ref.getCurrentRoute()?.name).toBe('menu');
+  });
+
+  it('the orders card opens the current orders', async () => {
+    const ref = await renderSignedIn();
+    fireEvent.press(await screen.findByTestId('home.activeOrders'));
+    expect(await screen.findByTestId('placeholder.NewOrderListPage')).toBeTruthy();
+    expect(ref.getCurrentRoute()?.name).toBe('NewOrderListPage');
+  });
+});

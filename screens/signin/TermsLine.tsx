@@ -1,0 +1,42 @@
+import React from 'react';
+import { Linking, StyleSheet, Text, View } from 'react-native';
+
+import { settings } from '../../app/settings';
+import { DarkGrayColor, WhiteColor } from '../../components/theme';
+import { ACCENT } from './panel/panelStyles';
+
+function openTerms() {
+  try {
+    Linking.openURL(settings.termsAddress).catch((error: unknown) =>
+      console.warn('could not open the terms page', String(error)),
+    );
+  } catch (error) {
+    console.warn('could not open the terms page', String(error));
+  }
+}
+
+/** "You accept our terms by signing in", with the terms page behind the link. */
+export function TermsLine() {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.text}>
+        {'شما با ورود به برنامه'}{' '}
+        <Text style={styles.link} onPress={openTerms} testID="login.terms" accessibilityRole="link">
+          قوانین و مقررات ما
+        </Text>
+        {' را پذیرفته اید'}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    height: 60,
+    backgroundColor: WhiteColor,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  text: { fontFamily: 'PEYDA_LIGHT', fontSize: 12, color: DarkGrayColor, textAlign: 'right' },
+  link: { color: ACCENT },
+});

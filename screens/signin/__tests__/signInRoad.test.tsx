@@ -1,0 +1,70 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import { SessionGate } from '../../../app/SessionGate';
+import { getApiToken } from '../../../app/token';
+import { ToastHost } from '../../../components/toast';
+import { RootNavigator } from '../../../navigation/RootNavigator';
+import { createAppStore } from '../../../store';
+import { installFakeServer } from '../../../test-utils/fakeServer';
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+
+async function run(ms: number) {
+  for (let t = 0; t < ms; t += 50) {
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+}
+
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+// The whole app below the root: the Login screen is dropped when the stacks switch, so the
+// profile editor can only open through a navigation handle that outlives it.
+it('signs a new user in, shows the home tab and a second later the profile editor', async () => {
+  const user = { first_name: 'null', last_name: '', phone_number: '09121234567' };
+  const server = installFakeServer({
+    '/AppLogin': (body) =>
+      body.step === 'phone_number'
+        ? { step: 'sms_code', resend_new_sms: 120 }
+        : { next_step: 'profile', api_token: 'fresh-token', user_information: user },
+    '/getAppInitValue': { user },
+    '/order/fetchActiveOrders': { active_orders: [] },
+    '/analytics/DeviceInformation': {},
+  });
+  const store = createAppStore();
+  render(
+    <Provider store={store}>
+      <SessionGate>
+        <NavigationContainer>
+          <RootNavigator />
+        </NavigationContainer>
+      </SessionGate>
+      <ToastHost />
+    </Provider>,
+  );
+  await run(100);
+  press('login.enter');
+  await run(450);
+  for (const d of '121234567') press(`login.key.${d}`);
+  press('login.next');
+  await run(1200);
+  for (const d of '123456') press(`login.key.${d}`);
+  press('login.confirm');
+  await run(600);
+
+  expect(screen.getByTestId('home.screen')).toBeTruthy();
+  expect(screen.queryByTestId('login.screen')).toBeNull();
+  expect(screen.queryByTestId('placeholder.ProfileConfigModal')).toBeNull();
+  expect(getApiToken()).toBe('fresh-token');
+  await run(1000);
+  expect(screen.getByTestId('placeholder.ProfileConfigModal')).toBeTruthy();
+  expect(server.callsTo('/order/fetchActiveOrders')[0].headers.Authorization).toBe(
+    'Bearer fresh-token',
+  );
+});

@@ -1,0 +1,57 @@
+import React from 'react';
+import { ScrollView, Text } from 'react-native';
+
+import { DigitDisplay } from './DigitDisplay';
+import { Keypad } from './Keypad';
+import { PHONE_PREFIX } from './loginState';
+import { PanelButton } from './PanelButton';
+import { panelStyles } from './panelStyles';
+import { ResendCountdown } from './ResendCountdown';
+
+type Props = {
+  phone_number: string;
+  sms_code: string;
+  error_message: string;
+  resend_new_sms: unknown;
+  sms_ajax: boolean;
+  onKey: (key: string) => void;
+  onChangeNumber: () => void;
+  onResend: () => void;
+  onConfirm: () => void;
+};
+
+export function CodeView(props: Props) {
+  return (
+    <ScrollView
+      testID="login.view.code"
+      contentContainerStyle={panelStyles.column}
+      showsVerticalScrollIndicator={false}
+      showsHorizontalScrollIndicator={false}
+    >
+      <Text style={panelStyles.title}>شماره ارسالی خود را وارد کنید</Text>
+      <Text style={panelStyles.hint} testID="login.sentTo">
+        {'یک شماره ۶ رقمی که از طریق پیامک برای شماره'} {PHONE_PREFIX + props.phone_number}
+        {' ارسال شده است'}
+      </Text>
+      <Text
+        style={panelStyles.link}
+        onPress={props.onChangeNumber}
+        testID="login.changeNumber"
+        accessibilityRole="link"
+      >
+        تغییر شماره تلفن
+      </Text>
+      <DigitDisplay value={props.sms_code} total={6} testID="login.display" />
+      <Text style={panelStyles.error} testID="login.error">
+        {props.error_message}
+      </Text>
+      <ResendCountdown
+        start={props.resend_new_sms}
+        busy={props.sms_ajax}
+        onResend={props.onResend}
+      />
+      <Keypad onKey={props.onKey} />
+      <PanelButton title="تایید و ادامه" onPress={props.onConfirm} testID="login.confirm" />
+    </ScrollView>
+  );
+}

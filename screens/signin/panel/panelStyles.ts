@@ -1,0 +1,31 @@
+import { StyleSheet } from 'react-native';
+
+import { BlueColor, DarkGrayColor, LightGrayColor, LightRedColor } from '../../../components/theme';
+
+export const ACCENT = '#6e94e0';
+
+export const panelStyles = StyleSheet.create({
+  column: { alignItems: 'stretch', paddingHorizontal: 16, paddingTop: 16 },
+  title: { fontFamily: 'PEYDA_MEDIUM', fontSize: 17, color: DarkGrayColor, textAlign: 'right' },
+  hint: {
+    fontFamily: 'PEYDA_LIGHT',
+    fontSize: 12,
+    color: LightGrayColor,
+    textAlign: 'right',
+    marginTop: 4,
+  },
+  error: {
+    fontFamily: 'PEYDA_LIGHT',
+    fontSize: 12,
+    color: LightRedColor,
+    textAlign: 'right',
+    minHeight: 18,
+  },
+  link: {
+    fontFamily: 'PEYDA_LIGHT',
+    fontSize: 12,
+    color: BlueColor,
+    textAlign: 'right',
+    marginTop: 6,
+  },
+});
