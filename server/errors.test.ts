@@ -1,30 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { signIn, startServer, type TestServer } from './testing/harness';
-
-const paths = [
-  '/VerifyLogin',
-  '/AppLogin',
-  '/AppLoginResendSms',
-  '/getAppInitValue',
-  '/order/fetchActiveOrders',
-  '/coupen/checkv2',
-  '/order/createv2',
-  '/payment/check',
-  '/chargeWallet',
-  '/selectDeliveryCafe',
-  '/addresspin/new',
-  '/addresspin/remove',
-  '/order/loadAll',
-  '/schedule/switch',
-  '/schedule/remove',
-  '/schedule/update',
-  '/order/createBeanOrder',
-  '/profile/update',
-  '/FCM/save',
-  '/analytics/DeviceInformation',
-];
+import { ENDPOINTS, signIn, startServer, type TestServer } from './testing/harness';
 
 // Raw request bodies, each sent as application/json to every endpoint.
 const hostileBodies = [
@@ -60,7 +37,7 @@ describe('bad input', () => {
   after(() => server.close());
 
   it('never answers 5xx: every hostile body gets a 4xx (or a plain answer) with a Persian text', async () => {
-    for (const path of paths) {
+    for (const path of ENDPOINTS) {
       for (const body of hostileBodies) {
         const res = await server.api(path, body, token);
         const label = `${path} ${body.slice(0, 60)}`;

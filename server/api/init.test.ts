@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { signIn, startServer, type TestServer } from '../testing/harness';
+import { signIn, startServer, TOKEN_ENDPOINTS, type TestServer } from '../testing/harness';
 
 const startupKeys = [
   'app',
@@ -24,26 +24,6 @@ const startupKeys = [
   'delivery_cafe',
   'schedule_list',
   'bean_price',
-];
-
-const protectedPaths = [
-  '/getAppInitValue',
-  '/order/fetchActiveOrders',
-  '/coupen/checkv2',
-  '/order/createv2',
-  '/payment/check',
-  '/chargeWallet',
-  '/selectDeliveryCafe',
-  '/addresspin/new',
-  '/addresspin/remove',
-  '/order/loadAll',
-  '/schedule/switch',
-  '/schedule/remove',
-  '/schedule/update',
-  '/order/createBeanOrder',
-  '/profile/update',
-  '/FCM/save',
-  '/analytics/DeviceInformation',
 ];
 
 describe('start-up values', () => {
@@ -136,7 +116,7 @@ describe('bearer token', () => {
   after(() => server.close());
 
   it('is required on every call that carries it', async () => {
-    for (const path of protectedPaths) {
+    for (const path of TOKEN_ENDPOINTS) {
       const headerSets: Record<string, string>[] = [
         {},
         { authorization: 'Bearer wrong' },

@@ -112,3 +112,32 @@ export async function chargeWallet(server: TestServer, token: string, amount: nu
   await fetch(`${server.url}/bank/pay/${charge.body.payment_id}/confirm`, { method: 'POST' });
   return server.api('/payment/check', { payment_id: charge.body.payment_id }, token);
 }
+
+/** Every endpoint of the app's API. */
+export const ENDPOINTS = [
+  '/VerifyLogin',
+  '/AppLogin',
+  '/AppLoginResendSms',
+  '/getAppInitValue',
+  '/order/fetchActiveOrders',
+  '/coupen/checkv2',
+  '/order/createv2',
+  '/payment/check',
+  '/chargeWallet',
+  '/selectDeliveryCafe',
+  '/addresspin/new',
+  '/addresspin/remove',
+  '/order/loadAll',
+  '/schedule/switch',
+  '/schedule/remove',
+  '/schedule/update',
+  '/order/createBeanOrder',
+  '/profile/update',
+  '/FCM/save',
+  '/analytics/DeviceInformation',
+] as const;
+
+/** The endpoints that carry the bearer token: all but the sign-in road. */
+export const TOKEN_ENDPOINTS = ENDPOINTS.filter(
+  (p) => !['/VerifyLogin', '/AppLogin', '/AppLoginResendSms'].includes(p),
+);
