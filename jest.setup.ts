@@ -10,3 +10,26 @@ jest.mock('expo-constants', () => {
 
 // The first render of a test file also pays for loading its modules.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+
+// Stack cards and the tab bar finish their animations on timers after a test's last act();
+// React reports those internal updates of Animated views and the stack. Every other console
+// error still shows.
+const consoleError = console.error;
+jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+  const [first, second] = args;
+  if (
+    typeof first === 'string' &&
+    first.includes('not wrapped in act') &&
+    /^(Animated\(|StackView$)/.test(String(second))
+  ) {
+    return;
+  }
+  consoleError(...args);
+});
+
+// No test reaches the network: a test that wants answers installs test-utils/fakeServer.
+beforeEach(() => {
+  (global as { fetch: unknown }).fetch = jest.fn(async () => {
+    throw new TypeError('Network request failed (no fake server in this test)');
+  });
+});
