@@ -3,7 +3,7 @@ import { useDispatch } from 'react-redux';
 
 import { setInitAppValue, setUserInformation } from '../store';
 import type { StartupValues, UserInformation } from '../store/types';
-import { postAsync } from './api';
+import { describeFailure, postAsync } from './api';
 import { installLogout } from './gateState';
 import { LoadingScreen } from './LoadingScreen';
 import { RetryScreen } from './RetryScreen';
@@ -39,7 +39,7 @@ export function SessionGate({ children }: { children: React.ReactNode }) {
       setLoading(false);
       setNetworkError(false);
     } catch (error) {
-      console.warn('start-up values failed', describe(error));
+      console.warn('start-up values failed', describeFailure(error));
       setNetworkError(true);
     }
   }, [dispatch]);
@@ -56,7 +56,7 @@ export function SessionGate({ children }: { children: React.ReactNode }) {
         );
       } catch (error) {
         // The stored token stays; the next start verifies it again.
-        console.warn('token check failed', describe(error));
+        console.warn('token check failed', describeFailure(error));
         clearStore();
         return;
       }
@@ -82,7 +82,7 @@ export function SessionGate({ children }: { children: React.ReactNode }) {
     try {
       await writeTokenAsync(token);
     } catch (error) {
-      console.warn('storing the session failed', describe(error));
+      console.warn('storing the session failed', describeFailure(error));
     }
   }, []);
 
@@ -102,7 +102,7 @@ export function SessionGate({ children }: { children: React.ReactNode }) {
     try {
       await clearAllAsync();
     } catch (error) {
-      console.warn('sign-out could not empty the stored keys', describe(error));
+      console.warn('sign-out could not empty the stored keys', describeFailure(error));
       return;
     }
     clearStore();
@@ -121,7 +121,7 @@ export function SessionGate({ children }: { children: React.ReactNode }) {
       try {
         token = await readTokenAsync();
       } catch (error) {
-        console.warn('reading the stored session failed', describe(error));
+        console.warn('reading the stored session failed', describeFailure(error));
         return;
       }
       if (!token) {
@@ -143,12 +143,4 @@ export function SessionGate({ children }: { children: React.ReactNode }) {
   else if (loading) content = <LoadingScreen />;
 
   return <RouterContext.Provider value={value}>{content}</RouterContext.Provider>;
-}
-
-/** A failure as a log line: its kind and status, never the request or its headers. */
-function describe(error: unknown): string {
-  if (error && typeof error === 'object' && 'status' in error) {
-    return `status ${String((error as { status: unknown }).status)}`;
-  }
-  return error instanceof Error ? error.name : 'unknown error';
 }

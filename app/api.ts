@@ -82,3 +82,9 @@ export function serverMessage(error: unknown): string | undefined {
   if (typeof error_message === 'string' && error_message) return error_message;
   return undefined;
 }
+
+/** A failure as a log line: its kind and status only, never the request or its headers. */
+export function describeFailure(error: unknown): string {
+  if (error instanceof ServerError) return `status ${String(error.status)}`;
+  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
+}

@@ -1,9 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { postAsync } from '../app/api';
+import { describeFailure, postAsync } from '../app/api';
 import { appVersion } from './appVersion';
-import { describeFailure } from './saveFcmToken';
 
 /** Every platform but Android reports "ios", the web build included. */
 export const reportedOs = (): 'android' | 'ios' => (Platform.OS === 'android' ? 'android' : 'ios');

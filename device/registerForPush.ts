@@ -2,7 +2,8 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { describeFailure, saveFcmToken } from './saveFcmToken';
+import { describeFailure } from '../app/api';
+import { saveFcmToken } from './saveFcmToken';
 
 export const CHANNEL_ID = 'default';
 

@@ -1,4 +1,4 @@
-import { postAsync } from '../app/api';
+import { describeFailure, postAsync } from '../app/api';
 import { getApiToken } from '../app/token';
 
 export const FCM_RETRY_MS = 10000;
@@ -16,12 +16,4 @@ export async function saveFcmToken(token: string): Promise<void> {
     console.warn('push registration failed, trying again shortly', describeFailure(error));
     setTimeout(() => void saveFcmToken(token), FCM_RETRY_MS);
   }
-}
-
-/** A failure as a log line: its kind and status only, never the request. */
-export function describeFailure(error: unknown): string {
-  if (error && typeof error === 'object' && 'status' in error) {
-    return `status ${String((error as { status: unknown }).status)}`;
-  }
-  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
 }

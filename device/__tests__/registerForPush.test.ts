@@ -6,7 +6,6 @@ import { saveFcmToken } from '../saveFcmToken';
 
 jest.mock('../saveFcmToken', () => ({
   saveFcmToken: jest.fn(async () => {}),
-  describeFailure: () => 'failure',
 }));
 
 let mockIsRealDevice = true;
