@@ -1,18 +1,12 @@
 import { setApiToken } from '../../app/token';
 import { installFakeServer } from '../../test-utils/fakeServer';
+import { runFakeTime, useFakeTimersWithRealQueues } from '../../test-utils/fakeTime';
 import { saveFcmToken } from '../saveFcmToken';
 
 const PUSH = 'push-token-f00d';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+beforeEach(useFakeTimersWithRealQueues);
 afterEach(() => jest.useRealTimers());
-
-async function run(ms: number) {
-  for (let t = 0; t < ms; t += 500) {
-    jest.advanceTimersByTime(500);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
 
 describe('saveFcmToken', () => {
   it('tries again every 10 s with the same push token and the session token of each try', async () => {
@@ -23,16 +17,16 @@ describe('saveFcmToken', () => {
     setApiToken('session-1');
 
     void saveFcmToken(PUSH);
-    await run(500);
+    await runFakeTime(500, 500);
     expect(server.callsTo('/FCM/save')).toHaveLength(1);
     setApiToken('session-2');
-    await run(9000);
+    await runFakeTime(9000, 500);
     expect(server.callsTo('/FCM/save')).toHaveLength(1);
-    await run(1000);
+    await runFakeTime(1000, 500);
     expect(server.callsTo('/FCM/save')).toHaveLength(2);
     isUp = true;
-    await run(10_000);
-    await run(30_000);
+    await runFakeTime(10_000, 500);
+    await runFakeTime(30_000, 500);
 
     const calls = server.callsTo('/FCM/save');
     expect(calls.map((c) => c.body)).toEqual([
@@ -52,7 +46,7 @@ describe('saveFcmToken', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     const server = installFakeServer({ '/FCM/save': { status: 500, body: { message: 'x' } } });
     void saveFcmToken(PUSH);
-    await run(20_500);
+    await runFakeTime(20_500, 500);
     expect(server.callsTo('/FCM/save')).toHaveLength(3);
     jest.restoreAllMocks();
   });

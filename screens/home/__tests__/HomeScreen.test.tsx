@@ -6,6 +6,7 @@ import { setInitAppValue, updateActiveOrders } from '../../../store';
 import type { StartupValues } from '../../../store/types';
 import { order } from '../../../store/testFixtures';
 import { installFakeServer } from '../../../test-utils/fakeServer';
+import { useFakeTimersWithRealQueues } from '../../../test-utils/fakeTime';
 import type { FakeRoute } from '../../../test-utils/fakeServer';
 import { renderWithStore } from '../../../test-utils/renderWithStore';
 import { setupWebPush } from '../../../device/webPush';
@@ -72,7 +73,7 @@ describe('greeting', () => {
   });
 
   it('greets by the hour of the device clock', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    useFakeTimersWithRealQueues();
     jest.setSystemTime(new Date(2024, 4, 1, 15, 30));
     serve();
     renderHome({ user });

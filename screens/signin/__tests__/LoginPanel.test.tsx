@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { settings } from '../../../app/settings';
 
 import { LightRedColor } from '../../../components/theme';
 import { installFakeServer } from '../../../test-utils/fakeServer';
+import { runFakeTime, useFakeTimersWithRealQueues } from '../../../test-utils/fakeTime';
 import { renderWithStore } from '../../../test-utils/renderWithStore';
 import { LoginScreen } from '../LoginScreen';
 
@@ -13,18 +14,8 @@ const user = { first_name: 'سارا', last_name: 'رضایی', phone_number: '0
 const codeSent = { step: 'sms_code', resend_new_sms: 125, message: 'ارسال شد' };
 
 // Answer bodies are read through streams, which need the real microtask and immediate queues.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+beforeEach(useFakeTimersWithRealQueues);
 afterEach(() => jest.useRealTimers());
-
-/** Lets animations, delays and answers run for `ms` of fake time. */
-async function run(ms: number) {
-  for (let t = 0; t < ms; t += 50) {
-    await act(async () => {
-      jest.advanceTimersByTime(50);
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
 
 function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
@@ -49,7 +40,7 @@ function renderLogin(loginVerify = jest.fn()) {
 
 async function toPhoneView() {
   press('login.enter');
-  await run(450);
+  await runFakeTime(450);
   expect(screen.getByTestId('login.view.phone')).toBeTruthy();
 }
 
@@ -58,7 +49,7 @@ async function toCodeView() {
   await toPhoneView();
   type(PHONE);
   press('login.next');
-  await run(1200);
+  await runFakeTime(1200);
   expect(screen.getByTestId('login.view.code')).toBeTruthy();
 }
 
@@ -75,7 +66,7 @@ describe('phone number view', () => {
     expect(display()).toBe('+۹۸ ۹۱۲۱۲۳۴۵۶۷');
     press('login.key.blank');
     press('login.next');
-    await run(1200);
+    await runFakeTime(1200);
 
     const [call] = server.callsTo('/AppLogin');
     expect(call.body).toMatchObject({
@@ -95,9 +86,9 @@ describe('phone number view', () => {
     type(PHONE);
     press('login.next');
     press('login.next');
-    await run(300);
+    await runFakeTime(300);
     expect(screen.queryByTestId('login.next')).toBeNull();
-    await run(900);
+    await runFakeTime(900);
     expect(server.callsTo('/AppLogin')).toHaveLength(1);
   });
 
@@ -107,9 +98,9 @@ describe('phone number view', () => {
     await toPhoneView();
     type('12345678');
     press('login.next');
-    await run(450);
+    await runFakeTime(450);
     expect(screen.getByText('شماره خود را به صورت صحیح وارد کنید')).toBeTruthy();
-    await run(800);
+    await runFakeTime(800);
     expect(screen.getByTestId('login.view.phone')).toBeTruthy();
     expect(display()).toBe('+۹۸ ۹۱۲۳۴۵۶۷۸-');
     expect(server.calls).toHaveLength(0);
@@ -123,7 +114,7 @@ describe('phone number view', () => {
     await toPhoneView();
     type(PHONE);
     press('login.next');
-    await run(1200);
+    await runFakeTime(1200);
     expect(screen.getByTestId('login.view.phone')).toBeTruthy();
     expect(screen.getByTestId('login.error')).toHaveTextContent('شماره معتبر نیست');
   });
@@ -134,7 +125,7 @@ describe('phone number view', () => {
     await toPhoneView();
     type(PHONE);
     press('login.next');
-    await run(1200);
+    await runFakeTime(1200);
     expect(screen.getByTestId('login.view.phone')).toBeTruthy();
     expect(screen.getByTestId('login.error')).toHaveTextContent('');
   });
@@ -155,7 +146,7 @@ describe('code view', () => {
     type('1234567');
     expect(display()).toBe('۱۲۳۴۵۶');
     press('login.confirm');
-    await run(600);
+    await runFakeTime(600);
 
     const codeCall = server.callsTo('/AppLogin')[1];
     // The code request carries the fields of the earlier answer back with it.
@@ -168,7 +159,7 @@ describe('code view', () => {
     });
     expect(loginVerify).toHaveBeenCalledTimes(1);
     expect(loginVerify).toHaveBeenCalledWith('tok-1', 'home', user);
-    await run(1500);
+    await runFakeTime(1500);
     expect(screen.queryByTestId('route.ProfileConfigModal')).toBeNull();
   });
 
@@ -183,9 +174,9 @@ describe('code view', () => {
     await toCodeView();
     type('123456');
     press('login.confirm');
-    await run(500);
+    await runFakeTime(500);
     expect(screen.queryByTestId('route.ProfileConfigModal')).toBeNull();
-    await run(1000);
+    await runFakeTime(1000);
     expect(screen.getByTestId('route.ProfileConfigModal')).toBeTruthy();
   });
 
@@ -195,9 +186,9 @@ describe('code view', () => {
     await toCodeView();
     type('12345');
     press('login.confirm');
-    await run(450);
+    await runFakeTime(450);
     expect(screen.getByText('شماره پیامک را به صورت صحیح وارد کنید')).toBeTruthy();
-    await run(1000);
+    await runFakeTime(1000);
     expect(screen.getByTestId('login.view.code')).toBeTruthy();
     expect(server.callsTo('/AppLogin')).toHaveLength(1);
   });
@@ -214,7 +205,7 @@ describe('code view', () => {
     await toCodeView();
     type('999999');
     press('login.confirm');
-    await run(1200);
+    await runFakeTime(1200);
     expect(screen.getByTestId('login.view.code')).toBeTruthy();
     const error = screen.getByTestId('login.error');
     expect(error).toHaveTextContent('کد وارد شده اشتباه است');
@@ -231,7 +222,7 @@ describe('code view', () => {
     await toCodeView();
     type('123456');
     press('login.confirm');
-    await run(1200);
+    await runFakeTime(1200);
     expect(screen.getByTestId('login.view.code')).toBeTruthy();
     expect(screen.getByTestId('login.error')).toHaveTextContent('دوباره تلاش کنید');
   });
@@ -244,14 +235,14 @@ describe('code view', () => {
     await toCodeView();
     type('12');
     press('login.changeNumber');
-    await run(1200);
+    await runFakeTime(1200);
     expect(screen.getByTestId('login.view.phone')).toBeTruthy();
     // The echoed eleven-digit number does not replace the nine typed digits.
     expect(display()).toBe('+۹۸ ۹۱۲۱۲۳۴۵۶۷');
     press('login.key.backspace');
     press('login.key.8');
     press('login.next');
-    await run(1200);
+    await runFakeTime(1200);
     const second = server.callsTo('/AppLogin')[1];
     expect(second.body).toMatchObject({
       phone_number: '09121234568',
@@ -273,16 +264,16 @@ describe('resend countdown', () => {
     expect(screen.getByTestId('login.resend.countdown')).toHaveTextContent(
       'زمان باقی مانده تا ارسال مجدد ۲:۵',
     );
-    await run(1000);
+    await runFakeTime(1000);
     expect(screen.getByTestId('login.resend.countdown')).toHaveTextContent(/۲:۴$/);
-    await run(121_000); // 3 seconds left
+    await runFakeTime(121_000); // 3 seconds left
     expect(screen.getByTestId('login.resend.countdown')).toHaveTextContent(/۰:۳$/);
     expect(screen.queryByTestId('login.resend')).toBeNull();
-    await run(1000);
+    await runFakeTime(1000);
     expect(screen.queryByTestId('login.resend.countdown')).toBeNull();
 
     press('login.resend');
-    await run(200);
+    await runFakeTime(200);
     const [call] = server.callsTo('/AppLoginResendSms');
     expect(call.body).toMatchObject({ phone_number: '09121234567', step: 'sms_code' });
     expect(call.headers.Authorization).toBeUndefined();
@@ -300,7 +291,7 @@ describe('terms link', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     renderLogin();
     press('login.terms');
-    await run(50);
+    await runFakeTime(50);
     expect(open).toHaveBeenCalledWith(settings.termsAddress);
     expect(settings.termsAddress).toMatch(/\/policy$/);
     open.mockRestore();

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
@@ -9,18 +9,10 @@ import { ToastHost } from '../../../components/toast';
 import { RootNavigator } from '../../../navigation/RootNavigator';
 import { createAppStore } from '../../../store';
 import { installFakeServer } from '../../../test-utils/fakeServer';
+import { runFakeTime, useFakeTimersWithRealQueues } from '../../../test-utils/fakeTime';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+beforeEach(useFakeTimersWithRealQueues);
 afterEach(() => jest.useRealTimers());
-
-async function run(ms: number) {
-  for (let t = 0; t < ms; t += 50) {
-    await act(async () => {
-      jest.advanceTimersByTime(50);
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
@@ -48,21 +40,21 @@ it('signs a new user in, shows the home tab and a second later the profile edito
       <ToastHost />
     </Provider>,
   );
-  await run(100);
+  await runFakeTime(100);
   press('login.enter');
-  await run(450);
+  await runFakeTime(450);
   for (const d of '121234567') press(`login.key.${d}`);
   press('login.next');
-  await run(1200);
+  await runFakeTime(1200);
   for (const d of '123456') press(`login.key.${d}`);
   press('login.confirm');
-  await run(600);
+  await runFakeTime(600);
 
   expect(screen.getByTestId('home.screen')).toBeTruthy();
   expect(screen.queryByTestId('login.screen')).toBeNull();
   expect(screen.queryByTestId('placeholder.ProfileConfigModal')).toBeNull();
   expect(getApiToken()).toBe('fresh-token');
-  await run(1000);
+  await runFakeTime(1000);
   expect(screen.getByTestId('placeholder.ProfileConfigModal')).toBeTruthy();
   expect(server.callsTo('/order/fetchActiveOrders')[0].headers.Authorization).toBe(
     'Bearer fresh-token',
