@@ -22,7 +22,7 @@ export function RootNavigator() {
         <Stack.Screen
           key={r.name}
           name={r.name}
-          getComponent={r.getComponent}
+          component={r.component}
           options={transitionOptions(r.transition, r.dim)}
         />
       ))}

@@ -1,34 +1,48 @@
 import type React from 'react';
 
-import type { RootRouteName } from './types';
+import { LoginScreen } from '../screens/signin/LoginScreen';
+import { lazyScreen } from './lazyScreen';
 import type { TransitionKind } from './transitions';
+import type { RootRouteName } from './types';
 
 export type RouteEntry = {
   name: RootRouteName;
   transition: TransitionKind;
   dim: boolean;
-  /** Loads the screen's module when the route is first shown. */
-  getComponent: () => React.ComponentType<any>;
+  component: React.ComponentType<any>;
 };
 
-const placeholder = () => require('./Placeholder').Placeholder;
+const placeholder = lazyScreen(
+  () => import('./Placeholder'),
+  (m) => m.Placeholder,
+);
 
 function route(
   name: RootRouteName,
   transition: TransitionKind,
   dim: boolean,
-  getComponent: RouteEntry['getComponent'] = placeholder,
+  component: RouteEntry['component'] = placeholder,
 ): RouteEntry {
-  return { name, transition, dim, getComponent };
+  return { name, transition, dim, component };
 }
 
+// The sign-in screen is the first page and the only screen in its bundle; every other screen
+// registers here through `lazyScreen(() => import(…), (m) => m.Screen)`.
 export const signedOutRoutes: RouteEntry[] = [
-  route('Login', 'default', false, () => require('../screens/signin/LoginScreen').LoginScreen),
+  route('Login', 'default', false, LoginScreen),
   route('MenuPageNew', 'default', false),
 ];
 
 export const signedInRoutes: RouteEntry[] = [
-  route('HomeTab', 'default', false, () => require('./HomeTabs').HomeTabs),
+  route(
+    'HomeTab',
+    'default',
+    false,
+    lazyScreen(
+      () => import('./HomeTabs'),
+      (m) => m.HomeTabs,
+    ),
+  ),
   route('CustomeCoffee', 'slide', true),
   route('CustomeCoffeeAddress', 'slide', true),
   route('profile', 'slide', true),

@@ -1,0 +1,10 @@
+// Metro keeps its transform cache inside the checkout: a cache shared in the system temp
+// folder lets a build of one checkout reuse another checkout's settings (its server address).
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const config = getDefaultConfig(__dirname);
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
+
+module.exports = config;
