@@ -24,11 +24,12 @@ export function MainFrame() {
             <SessionGate>
               <NavigationContainer direction="ltr">
                 <RootNavigator />
+                {/* Inside the store and the navigation, so that what a dialog shows can use both. */}
+                <AlertDialog />
+                <SheetDialog />
               </NavigationContainer>
             </SessionGate>
           </Provider>
-          <AlertDialog />
-          <SheetDialog />
           <ToastHost bottomOffset={200} />
         </View>
       </SafeAreaView>

@@ -1,5 +1,7 @@
-import { Alert, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import * as Updates from 'expo-updates';
+
+import { systemAlert } from './systemAlert';
 
 /**
  * Checks once for an over-the-air update; when one is found, `onFound` runs, the update is
@@ -14,6 +16,6 @@ export async function checkForUpdateAsync(onFound: () => void): Promise<void> {
     await Updates.fetchUpdateAsync();
     await Updates.reloadAsync();
   } catch {
-    Alert.alert('', 'خطا در چک کردن برای آپدیت');
+    systemAlert('', 'خطا در چک کردن برای آپدیت');
   }
 }

@@ -51,10 +51,10 @@ export function renderWithStore(Screen: React.ComponentType<any>, options: Optio
               <Stack.Screen key={name} name={name} component={RouteMarker} />
             ))}
           </Stack.Navigator>
+          <AlertDialog />
+          <SheetDialog />
         </NavigationContainer>
       </RouterContext.Provider>
-      <AlertDialog />
-      <SheetDialog />
       <ToastHost />
     </Provider>,
   );
