@@ -21,6 +21,12 @@ module.exports = defineConfig([
               name: '@react-native-async-storage/async-storage',
               message: 'Use app/storage.ts, which owns the stored keys.',
             },
+            {
+              // The package index brings every family's glyph map into the bundle.
+              name: '@expo/vector-icons',
+              message:
+                "Import the one family: import AntDesign from '@expo/vector-icons/AntDesign'.",
+            },
           ],
         },
       ],

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LightGrayColor, WhiteColor } from '../../components/theme';
-import { PageBackground } from '../../components/widgets';
+import { PageBackground } from '../../components/widgets/PageBackground';
 import { HourGreeting } from './HourGreeting';
 import { LoginPanel } from './panel/LoginPanel';
 import { TermsLine } from './TermsLine';

@@ -1,6 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { DarkGrayColor } from '../../../components/theme';
 import { persianNumber } from '../format';
@@ -12,6 +12,27 @@ const ROWS = [
   ['7', '8', '9'],
   ['backspace', '0', ''],
 ];
+
+/** The backspace key's outline: a key cap pointing left with a cross in it. */
+function BackspaceGlyph({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      testID="login.key.backspace.glyph"
+    >
+      <Path
+        d="M8.5 5H20a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H8.5L2 12z M11.5 9l5 6 M16.5 9l-5 6"
+        stroke={color}
+        strokeWidth={1.7}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
 
 type KeyProps = { value: string; width: number; onKey: (key: string) => void };
 
@@ -28,7 +49,7 @@ export function KeypadKey({ value, width, onKey }: KeyProps) {
       style={[styles.key, { width }]}
     >
       {value === 'backspace' ? (
-        <Ionicons name="backspace-outline" size={26} color={DarkGrayColor} />
+        <BackspaceGlyph size={26} color={DarkGrayColor} />
       ) : (
         <Text style={styles.digit}>{persianNumber(value)}</Text>
       )}
