@@ -11,12 +11,9 @@ type FirebaseSdk = {
   messagingSdk: typeof import('firebase/messaging');
 };
 
-/** The messaging SDK, loaded on demand: the web export puts it in chunks of its own. */
+/** The messaging SDK, loaded on demand: the web export puts it in a chunk of its own. */
 export async function loadFirebaseSdk(): Promise<FirebaseSdk> {
-  const [appSdk, messagingSdk] = await Promise.all([
-    import('firebase/app'),
-    import('firebase/messaging'),
-  ]);
+  const { appSdk, messagingSdk } = await import('./firebaseSdk');
   return { appSdk, messagingSdk };
 }
 

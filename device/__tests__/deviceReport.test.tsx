@@ -12,14 +12,24 @@ jest.mock('expo-application', () => ({ nativeApplicationVersion: null }));
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('device report', () => {
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    delete (global as { navigator?: unknown }).navigator;
+  });
+
+  const ANDROID_BROWSER =
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36';
+  const IPHONE_BROWSER =
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
 
   it.each([
-    ['android', 'android'],
-    ['ios', 'ios'],
-    ['web', 'ios'],
-  ] as const)('on %s reports os %p once', async (platform, os) => {
+    ['android', '', 'android'],
+    ['ios', '', 'ios'],
+    ['web', ANDROID_BROWSER, 'android'],
+    ['web', IPHONE_BROWSER, 'ios'],
+  ] as const)('on %s (%s) reports os %p once', async (platform, agent, os) => {
     jest.replaceProperty(Platform, 'OS', platform);
+    (global as { navigator?: unknown }).navigator = { userAgent: agent };
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const server = installFakeServer({ '/analytics/DeviceInformation': {} });
     const { rerender } = render(<DeviceInfoReporter />);

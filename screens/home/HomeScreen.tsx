@@ -1,28 +1,26 @@
-import React, { useEffect } from 'react';
+import React, { Suspense } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PageBackground } from '../../components/widgets';
-import { DeviceInfoReporter } from '../../device/DeviceInfoReporter';
-import { PushRegistration } from '../../device/PushRegistration';
-import { setupWebPush } from '../../device/webPush';
 import { ActiveOrdersCard } from './ActiveOrdersCard';
 import { GreetingHeader } from './GreetingHeader';
 import { NewsSlider } from './NewsSlider';
 import { OrderTypeShortcuts } from './OrderTypeShortcuts';
 import { PromoCard } from './PromoCard';
 
+// Push and device code runs only once signed in; it loads in a chunk of its own.
+const DeviceRegistration = React.lazy(async () => ({
+  default: (await import('../../device/DeviceRegistration')).DeviceRegistration,
+}));
+
 /** The first tab: greeting, news, promotion, orders in progress and the order shortcuts. */
 export function HomeScreen() {
-  useEffect(() => {
-    // Only the web build does anything here; a browser without push support logs and goes on.
-    setupWebPush().catch((error: unknown) => console.warn('web push set-up failed', String(error)));
-  }, []);
-
   return (
     <View testID="home.screen" style={styles.screen}>
       <PageBackground>
-        <PushRegistration />
-        <DeviceInfoReporter />
+        <Suspense fallback={null}>
+          <DeviceRegistration />
+        </Suspense>
         <ScrollView
           style={styles.scroll}
           contentContainerStyle={styles.content}
