@@ -7,4 +7,7 @@ const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
 
+// The web build's fonts are the font package's woff2 files.
+config.resolver.assetExts.push('woff2');
+
 module.exports = config;

@@ -1,9 +1,8 @@
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect, useState } from 'react';
 
 import { DesktopNotice } from './DesktopNotice';
-import { fontFamilies } from './fonts';
+import { useAppFonts } from './fonts';
 import { MainFrame } from './MainFrame';
 import { isDesktopWeb } from './platform';
 import { checkForUpdateAsync } from './updates';
@@ -12,7 +11,7 @@ import { UpdateScreen } from './UpdateScreen';
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 
 export function Root() {
-  const [fontsReady] = useFonts(fontFamilies);
+  const fontsReady = useAppFonts();
   const [showOTA, setShowOTA] = useState(false);
   const desktop = isDesktopWeb();
 

@@ -1,3 +1,5 @@
+import { useFonts } from 'expo-font';
+
 /** Twelve family names over the eight font files; the medium family uses the bold file. */
 export const fontFamilies = {
   iransansDN_light: require('../assets/fonts/PEYDA_LIGHT.ttf'),
@@ -13,3 +15,12 @@ export const fontFamilies = {
   PEYDA_EXTRABOLD: require('../assets/fonts/PEYDA_EXTRABOLD.ttf'),
   PEYDA_BLACK: require('../assets/fonts/PEYDA_BLACK.ttf'),
 } as const;
+
+/** Whether the app's fonts are ready; on a phone the files are local, so all load at start. */
+export function useAppFonts(): boolean {
+  const [ready] = useFonts(fontFamilies);
+  return ready;
+}
+
+/** On a phone every face is loaded at start already. */
+export function loadRemainingFonts(): void {}

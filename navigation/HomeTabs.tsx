@@ -1,5 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import React from 'react';
+import React, { useEffect } from 'react';
+
+import { loadRemainingFonts } from '../app/fonts';
 
 import { lazyScreen } from './lazyScreen';
 import { TabBar } from './TabBar';
@@ -18,6 +20,8 @@ const MenuScreen = lazyScreen(
 
 /** The signed-in home: tabs `home` and `menu` under the app's own bar. */
 export function HomeTabs() {
+  // The faces that the sign-in page does not draw with load now, without holding anything up.
+  useEffect(loadRemainingFonts, []);
   return (
     <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={(props) => <TabBar {...props} />}>
       <Tab.Screen name="home" component={HomeScreen} />
