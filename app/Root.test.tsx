@@ -35,7 +35,8 @@ describe('update check at start', () => {
     updates.fetchUpdateAsync.mockResolvedValue({} as never);
     render(<Root />);
     expect(await screen.findByText('نسخه جدید اپلیکیشن یافت شد')).toBeTruthy();
-    expect(screen.getByText('درحال دریافت  لطفا صبور باشید')).toBeTruthy();
+    // Compared as it stands: the matcher's own normaliser would fold the two blanks into one.
+    expect(screen.getByText(/^درحال دریافت/).props.children).toBe('درحال دریافت  لطفا صبور باشید');
     await waitFor(() => expect(updates.reloadAsync).toHaveBeenCalledTimes(1));
   });
 

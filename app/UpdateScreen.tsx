@@ -2,14 +2,14 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DarkGrayColor } from '../components/theme';
-import { PageBackground } from '../components/widgets';
+import { PageBackground } from '../components/widgets/PageBackground';
 
 export function UpdateScreen() {
   return (
     <PageBackground>
       <View style={styles.centre} testID="update.screen">
         <Text style={styles.title}>نسخه جدید اپلیکیشن یافت شد</Text>
-        <Text style={styles.sub}>درحال دریافت لطفا صبور باشید</Text>
+        <Text style={styles.sub}>درحال دریافت  لطفا صبور باشید</Text>
       </View>
     </PageBackground>
   );
