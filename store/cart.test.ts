@@ -190,7 +190,7 @@ describe('other cart settings', () => {
 });
 
 describe('CLEAR_CART', () => {
-  it('brings back the whole initial cart, with the fee 3500 whatever the start-up value was', () => {
+  it('brings back the initial cart but keeps the delivery fee of the start-up values', () => {
     const store = createAppStore();
     store.dispatch(setInitAppValue({ delivery_price: 7000 }));
     store.dispatch(setOrderType('DELIVERY', 4, cafe(4)));
@@ -207,9 +207,15 @@ describe('CLEAR_CART', () => {
 
     store.dispatch(clearCart());
     const state = store.getState().cart;
-    expect(state).toEqual(initialCartState());
-    expect(state.delivery_price).toBe(3500);
+    expect(state).toEqual({ ...initialCartState(), delivery_price: 7000 });
     expect(state.type).toBe('NONE');
     expect(state).not.toHaveProperty('coupen');
+  });
+
+  it('leaves the fee at 3500 when no start-up values came', () => {
+    const store = createAppStore();
+    store.dispatch(addToCart(menuItem(1), {}, 1));
+    store.dispatch(clearCart());
+    expect(store.getState().cart.delivery_price).toBe(3500);
   });
 });

@@ -57,8 +57,9 @@ export function cartReducer(state: CartState = initialCartState(), action: AppAc
       // A missing fee would make every delivery sum NaN; keep the default instead.
       return { ...state, delivery_price: action.payload.delivery_price ?? DEFAULT_DELIVERY_PRICE };
     case CLEAR_CART:
-      // The counter is not reset: ids are never reused within a run.
-      return initialCartState();
+      // The counter is not reset: ids are never reused within a run. The fee stays that of the
+      // last start-up values: the server charges its own fee, so the next checkout must show it.
+      return { ...initialCartState(), delivery_price: state.delivery_price };
     default:
       return state;
   }
