@@ -7,6 +7,7 @@ import { Provider, useSelector } from 'react-redux';
 import { installFakeServer } from '../test-utils/fakeServer';
 import { addToCart, createAppStore, type RootState } from '../store';
 import type { MenuItem } from '../store/types';
+import { postAsync } from './api';
 import { logout as globalLogout } from './gateState';
 import { useRouterContext } from './RouterContext';
 import { SessionGate } from './SessionGate';
@@ -134,6 +135,11 @@ describe('signing in and out', () => {
     expect(await screen.findByText('signed-out')).toBeTruthy();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(store.getState().cart.items).toHaveLength(2);
+
+    // The token held in memory goes too: a later call does not carry the old bearer header.
+    const server = installFakeServer({ '/order/loadAll': {} });
+    await postAsync('/order/loadAll', {});
+    expect(server.calls[0].headers.Authorization).not.toContain(TOKEN);
   });
 
   it('never writes the session token to a log line', async () => {

@@ -26,6 +26,8 @@ export function SessionGate({ children }: { children: React.ReactNode }) {
   const dispatch = useDispatch();
 
   const clearStore = useCallback(() => {
+    // Signed out, no call may carry the old bearer header any more.
+    setApiToken('');
     dispatch(
       setUserInformation({ is_signed_in: false, api_token: '', user_information: signedOutUser }),
     );
