@@ -280,6 +280,25 @@ describe('resend countdown', () => {
     expect(screen.getByTestId('login.error')).toHaveTextContent('کمی صبر کنید');
     expect(screen.getByTestId('login.resend')).toBeTruthy();
   });
+
+  it('after a wrong code resumes from the wait the refusal carries, not from the start', async () => {
+    installFakeServer({
+      '/AppLogin': (body) =>
+        body.step === 'phone_number'
+          ? codeSent
+          : { status: 400, body: { error_message: 'کد اشتباه است', resend_new_sms: 80 } },
+    });
+    renderLogin();
+    await toCodeView();
+    await runFakeTime(40_000);
+    type('999999');
+    press('login.confirm');
+    await runFakeTime(1200);
+    expect(screen.getByTestId('login.view.code')).toBeTruthy();
+    expect(screen.getByTestId('login.resend.countdown')).toHaveTextContent(
+      'زمان باقی مانده تا ارسال مجدد ۱:۲۰',
+    );
+  });
 });
 
 describe('terms link', () => {
