@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useRef } from 'react';
-import { Dimensions, StatusBar, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AlertDialog, SheetDialog } from '../components/dialogs';
 import { DarkBlackColor } from '../components/theme';
 import { ToastHost } from '../components/toast';
+import { linking } from '../navigation/linking';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { store } from '../store';
 import { SessionGate } from './SessionGate';
@@ -22,7 +23,12 @@ export function MainFrame() {
         <View style={[styles.frame, { width: size.width, height: size.height }]}>
           <Provider store={store}>
             <SessionGate>
-              <NavigationContainer direction="ltr">
+              <NavigationContainer
+                direction="ltr"
+                // Addresses only in the web build: phones have no address bar to restore from.
+                linking={Platform.OS === 'web' ? linking : undefined}
+                documentTitle={{ enabled: false }}
+              >
                 <RootNavigator />
                 {/* Inside the store and the navigation, so that what a dialog shows can use both. */}
                 <AlertDialog />
