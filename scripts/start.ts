@@ -18,7 +18,16 @@ import path from 'node:path';
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
 /** What the web build is made from; a change to any of these calls for a new export. */
-const SOURCE_DIRS = ['app', 'navigation', 'store', 'components', 'screens', 'device', 'assets'];
+const SOURCE_DIRS = [
+  'app',
+  'navigation',
+  'store',
+  'components',
+  'screens',
+  'device',
+  'assets',
+  'public',
+];
 const SOURCE_FILES = [
   'app.config.ts',
   'index.ts',
