@@ -95,15 +95,31 @@ const hex = (n: number) => n.toString(16).toUpperCase();
 const rangeText = (ranges: [number, number][]) =>
   ranges.map(([a, z]) => (a === z ? `U+${hex(a)}` : `U+${hex(a)}-${hex(z)}`)).join(', ');
 
-/** Everything else, so that the two faces never claim the same character. */
-function complement(ranges: [number, number][]): [number, number][] {
+/**
+ * Where the whole face has glyphs beyond the Non-Latin cut: Latin letters and digits, general
+ * punctuation, currency and a few signs. Emoji and other symbols are outside both faces, so
+ * that drawing them never fetches a whole face that lacks them anyway.
+ */
+const WHOLE_FACE: [number, number][] = [
+  [0x0, 0x33f],
+  [0x2000, 0x22ff],
+  [0x25ca, 0x25ca],
+  [0xfb00, 0xfb04],
+  [0xfffc, 0xfffd],
+];
+
+/** The parts of `ranges` outside `taken`, so that the two faces never claim one character. */
+function without(ranges: [number, number][], taken: [number, number][]): [number, number][] {
   const out: [number, number][] = [];
-  let next = 0;
-  for (const [a, z] of ranges) {
-    if (a > next) out.push([next, a - 1]);
-    next = z + 1;
+  for (const [start, end] of ranges) {
+    let next = start;
+    for (const [a, z] of taken) {
+      if (z < next || a > end) continue;
+      if (a > next) out.push([next, a - 1]);
+      next = Math.max(next, z + 1);
+    }
+    if (next <= end) out.push([next, end]);
   }
-  out.push([next, 0x10ffff]);
   return out;
 }
 
@@ -111,7 +127,7 @@ const uri = (module: number) => Asset.fromModule(module).uri;
 
 export function fontFaceRules(): string {
   const nonLatin = rangeText(NON_LATIN);
-  const rest = rangeText(complement(NON_LATIN));
+  const rest = rangeText(without(WHOLE_FACE, NON_LATIN));
   return Object.entries(familyWeights)
     .map(([family, weight]) => {
       const face = files[weight];

@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { REPO_ROOT } from '../scripts/start';
+import { screenshot, startApp, type TestApp } from './harness';
+
+// What the sign-in page loads, and the web build's addresses under the browser's back button.
+
+/** Persian texts of the signed-in screens' sources: none may be on the sign-in page. */
+function laterScreenTexts(): string[] {
+  const texts = new Set<string>();
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== '__tests__') walk(full);
+      } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        const source = readFileSync(full, 'utf8');
+        for (const [, text] of source.matchAll(
+          /['"`>]([^'"`<>{}\n]*[\u0600-\u06ff][^'"`<>{}\n]*)['"`<]/g,
+        )) {
+          if (text.trim().split(/\s+/).length >= 2) texts.add(text.trim());
+        }
+      }
+    }
+  };
+  const screens = path.join(REPO_ROOT, 'screens');
+  for (const entry of readdirSync(screens, { withFileTypes: true })) {
+    if (entry.isDirectory() && entry.name !== 'signin') walk(path.join(screens, entry.name));
+  }
+  return [...texts];
+}
+
+/** Markers of the push SDK, the map SDK and the dials, as their code keeps them in a build. */
+const LATER_CODE: [string, RegExp][] = [
+  ['firebase', /FirebaseError|@firebase\/|fire-core/],
+  ['map', /leaflet/i],
+  ['dials', /curveBasis|d3-shape/],
+];
+
+const DIGITS = '351230001';
+const PHONE = `09${DIGITS}`;
+
+async function tapKeys(page: Page, digits: string) {
+  for (const d of digits) await page.getByTestId(`login.key.${d}`).click();
+}
+
+async function signIn(app: TestApp, page: Page) {
+  await page.getByTestId('login.enter').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByTestId('login.enter').click();
+  await page.getByTestId('login.view.phone').waitFor({ state: 'visible' });
+  await tapKeys(page, DIGITS);
+  await page.getByTestId('login.next').click();
+  await page.getByTestId('login.view.code').waitFor({ state: 'visible' });
+  await tapKeys(page, await app.readSmsCode(PHONE));
+  await page.getByTestId('login.confirm').click();
+  await page.getByTestId('home.screen').waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+describe('the web build', { timeout: 15 * 60_000 }, () => {
+  let app: TestApp;
+  before(async () => {
+    app = await startApp();
+  });
+  after(() => app?.stop());
+
+  test('the sign-in page loads only the first page, and its fonts without holding up', async (t) => {
+    const html = readFileSync(path.join(app.webRoot, 'index.html'), 'utf8');
+    const listed = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+    assert.ok(listed.length > 0);
+
+    // Faces the first page does not draw with are held back for good: it must show anyway.
+    const held: string[] = [];
+    // A page of the server first, so that nothing of the app is requested before the watch.
+    const { page } = await app.openPhone('/favicon.svg', t);
+    await page.context().route(/\.woff2$/, (route) => {
+      const name = path.basename(new URL(route.request().url()).pathname);
+      if (/NL-(Light|Regular|SemiBold|Bold)\./.test(name)) return route.continue();
+      held.push(name);
+      return new Promise(() => {});
+    });
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+    await page.goto(new URL('/', app.baseUrl).href);
+    await page.getByTestId('login.screen').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.getByText('کمتر بخواب').waitFor({ state: 'visible' });
+    // Held requests keep the network busy for good; a moment lets any further request start.
+    await page.waitForTimeout(1500);
+
+    const scripts = requested.filter((p) => p.endsWith('.js'));
+    assert.deepEqual(scripts.sort(), [...listed].sort(), 'only the scripts of the page itself');
+    const code = scripts.map((p) => readFileSync(path.join(app.webRoot, p), 'utf8')).join('\n');
+    for (const [name, marker] of LATER_CODE) assert.ok(!marker.test(code), `${name} code`);
+    const texts = laterScreenTexts();
+    assert.ok(texts.length > 0, 'the later screens have texts to look for');
+    for (const text of texts) assert.ok(!code.includes(text), `a later screen's text: ${text}`);
+
+    // Fonts: the woff2 faces it draws with, and neither a TrueType file nor an icon font.
+    const fonts = requested.filter((p) => /\.(woff2?|ttf|otf)$/.test(p));
+    assert.ok(fonts.length > 0);
+    for (const f of fonts) assert.match(f, /\.woff2$/, f);
+    assert.deepEqual(held, [], 'no other face was asked for');
+    assert.equal(await page.getByTestId('login.key.backspace').count(), 0, 'welcome view first');
+
+    const icon = await page.evaluate(() =>
+      document.querySelector('link[rel="icon"]')?.getAttribute('href'),
+    );
+    assert.ok(icon, 'the page names a favicon');
+    const res = await page.request.get(new URL(icon, app.baseUrl).href);
+    assert.equal(res.status(), 200);
+    assert.match(res.headers()['content-type'] ?? '', /^image\//);
+  });
+
+  test('the keypad backspace is a drawing, not a glyph of an icon font', async (t) => {
+    const { page } = await app.openPhone('/', t);
+    await page.getByTestId('login.enter').click({ timeout: 30_000 });
+    const key = page.getByTestId('login.key.backspace');
+    await key.waitFor({ state: 'visible' });
+    assert.equal(await key.locator('svg path').count(), 1);
+    assert.equal((await key.innerText()).trim(), '');
+  });
+
+  test('browser back closes the top screen and stays in the app; reloads land inside', async (t) => {
+    const { page } = await app.openPhone('/', t);
+    await page.getByTestId('login.enter').waitFor({ state: 'visible', timeout: 30_000 });
+    await screenshot(page, 'first-page-signin');
+    await signIn(app, page);
+    // A new number: the profile editor opens over the home tab a second after signing in.
+    await page.getByTestId('placeholder.ProfileConfigModal').waitFor({ state: 'visible' });
+    assert.equal(new URL(page.url()).pathname, '/ProfileConfigModal');
+    await page.goBack();
+    await page.getByTestId('placeholder.ProfileConfigModal').waitFor({ state: 'detached' });
+    await page.getByTestId('home.screen').waitFor({ state: 'visible' });
+    assert.equal(new URL(page.url()).pathname, '/');
+
+    await page.getByTestId('tabbar.user').click();
+    await page.getByTestId('placeholder.profile').waitFor({ state: 'visible' });
+    assert.equal(new URL(page.url()).pathname, '/profile');
+    await page.goBack();
+    await page.getByTestId('home.screen').waitFor({ state: 'visible' });
+    await page.getByTestId('placeholder.profile').waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).origin, app.baseUrl, 'still inside the app');
+    assert.equal(new URL(page.url()).pathname, '/');
+
+    // A reload on an inner address shows that screen, with the home tab behind it.
+    await page.goto(new URL('/AboutPage', app.baseUrl).href);
+    await page.getByTestId('placeholder.AboutPage').waitFor({ state: 'visible', timeout: 30_000 });
+    await screenshot(page, 'first-page-reload-inner');
+
+    // One that needs what its opener passes shows the home tab.
+    await page.goto(new URL('/ProductModal', app.baseUrl).href);
+    await page.getByTestId('home.screen').waitFor({ state: 'visible', timeout: 30_000 });
+    assert.equal(await page.getByTestId('placeholder.ProductModal').count(), 0);
+  });
+});
