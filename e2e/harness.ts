@@ -1,13 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import {
-  accessSync,
-  constants,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-} from 'node:fs';
+import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,7 +7,7 @@ import type { TestContext } from 'node:test';
 
 import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 
-import { ensureWebExport, REPO_ROOT } from '../scripts/start';
+import { checkServerAddress, ensureWebExport, REPO_ROOT } from '../scripts/start';
 
 // Browser tests run the web export against the reference server in a child process, one
 // server with a fresh database per test file, and drive Debian's Chromium.
@@ -86,12 +78,7 @@ export async function buildWebExport(port: number): Promise<string> {
     env: { ...process.env, EXPO_PUBLIC_SERVER_HOST: host },
     log: (line) => console.log(`[e2e] ${line}`),
   });
-  // The server address is embedded in the bundle; a build that lacks it would call elsewhere.
-  const bundles = path.join(outDir, '_expo', 'static', 'js', 'web');
-  const embedded = readdirSync(bundles).some(
-    (file) => file.endsWith('.js') && readFileSync(path.join(bundles, file), 'utf8').includes(host),
-  );
-  if (!embedded) throw new Error(`the web build in ${outDir} does not call ${host}`);
+  checkServerAddress(outDir, host);
   return outDir;
 }
 

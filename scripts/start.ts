@@ -10,6 +10,7 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
 // `npm start`: export the web build when it is missing or stale, then run the reference
@@ -245,6 +246,40 @@ export async function ensureWebExport(options: ExportOptions): Promise<boolean> 
   });
 }
 
+/**
+ * Throws unless a bundle of the build in `outDir` holds `host`: a build that lacks it would
+ * send every call to another server.
+ */
+export function checkServerAddress(outDir: string, host: string): void {
+  const bundles = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const files = existsSync(bundles) ? readdirSync(bundles) : [];
+  // With the slash of the path after it, so that a longer port does not pass for this one.
+  const address = `${host.replace(/\/+$/, '')}/`;
+  const embedded = files.some(
+    (file) =>
+      file.endsWith('.js') && readFileSync(path.join(bundles, file), 'utf8').includes(address),
+  );
+  if (!embedded) throw new Error(`the web build in ${outDir} does not call ${host}`);
+}
+
+/** Null when `port` can be listened on, else the one line that says it is busy. */
+export function portProblem(port: number, host = '0.0.0.0'): Promise<string | null> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', (err: NodeJS.ErrnoException) =>
+      resolve(
+        err.code === 'EADDRINUSE'
+          ? `Port ${port} is busy: stop what listens there, or start with PORT=<another port>.`
+          : `Port ${port} cannot be used: ${err.code ?? err.message}.`,
+      ),
+    );
+    probe.listen(port, host, () => probe.close(() => resolve(null)));
+  });
+}
+
+/** The address the app's default settings call (app.config.ts). */
+const DEFAULT_SERVER_HOST = 'http://localhost:8787';
+
 /** The build's server host: set outright, or taken from PUBLIC_URL or the port. */
 export function serverHostFor(env: Env): string | undefined {
   if (env.EXPO_PUBLIC_SERVER_HOST) return env.EXPO_PUBLIC_SERVER_HOST;
@@ -258,7 +293,11 @@ async function main(): Promise<void> {
   const buildEnv: Env = { ...process.env };
   const host = serverHostFor(process.env);
   if (host) buildEnv.EXPO_PUBLIC_SERVER_HOST = host;
+  // Before the build, which takes a while: a busy port would only fail after it.
+  const busy = await portProblem(Number(port));
+  if (busy) throw new Error(busy);
   await ensureWebExport({ outDir: 'dist', env: buildEnv, verbose: true });
+  checkServerAddress(path.join(REPO_ROOT, 'dist'), host ?? DEFAULT_SERVER_HOST);
 
   mkdirSync(path.join(REPO_ROOT, 'data'), { recursive: true });
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
