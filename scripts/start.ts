@@ -318,7 +318,7 @@ async function main(): Promise<void> {
       announced = true;
       const address = host ?? `http://localhost:${port}`;
       console.log(
-        `\nOpen ${address} on a phone, or in a phone-sized browser window (e.g. 390 × 844).\n` +
+        `\nOpen ${address} on a phone, or in a desktop browser with a phone's user agent (device toolbar of the developer tools).\n` +
           'To reach it from a phone on this network, start with ' +
           `PUBLIC_URL=http://<this machine's address>:${port}, so that the build calls that address.\n`,
       );
