@@ -3,6 +3,10 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['./jest.setup.ts'],
+  // On a cold cache (CI, right after npm ci) the first test of a file that mounts the navigators
+  // also pays for transforming React Native and React Navigation, which on a busy machine runs
+  // past Jest's default 5 s. Waiting is not slower for passing tests.
+  testTimeout: 30000,
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/server/',

@@ -8,8 +8,9 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: { expoConfig: config, appOwnership: null } };
 });
 
-// The first render of a test file also pays for loading its modules.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+// The first render of a test file also pays for loading its modules (transforming them, on a
+// cold cache).
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 15000 });
 
 // Stack cards and the tab bar finish their animations on timers after a test's last act();
 // React reports those internal updates of Animated views and the stack. Every other console
