@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
+import vm from 'node:vm';
 
-import { checkServerAddress, portProblem } from '../scripts/start';
+import { checkServerAddress, deferSharedChunk, portProblem } from '../scripts/start';
 
 // The checks `npm start` makes around its build, on a stand-in build folder and a held port.
 
@@ -38,4 +39,51 @@ test('a busy port is named in one line before anything is built', async () => {
     await new Promise((resolve) => holder.close(resolve));
   }
   assert.equal(await portProblem(port, '127.0.0.1'), null);
+});
+
+test('the shared chunk loads before the first chunk loaded on demand, not with the page', async () => {
+  const dist = path.join(root, 'shared');
+  const web = path.join(dist, '_expo', 'static', 'js', 'web');
+  mkdirSync(web, { recursive: true });
+  const common = '/_expo/static/js/web/__common-abc.js';
+  writeFileSync(
+    path.join(dist, 'index.html'),
+    `<body><script src="/_expo/static/js/web/rt.js" defer></script><script src="${common}" defer></script><script src="/_expo/static/js/web/index-1.js" defer></script></body>`,
+  );
+  assert.equal(deferSharedChunk(dist), true);
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  assert.doesNotMatch(html, /__common/);
+  const scripts = [...html.matchAll(/<script src="([^"]+)" defer>/g)].map((m) => m[1]);
+  assert.equal(scripts.length, 3);
+  assert.match(scripts[1], /shared-chunk-loader-[0-9a-f]+\.js$/);
+  const loader = readFileSync(path.join(dist, ...scripts[1].split('/').filter(Boolean)), 'utf8');
+
+  // The loader in a page of its own: the bundle installs its chunk loader, then a chunk loads.
+  const events: string[] = [];
+  const document = {
+    head: {
+      appendChild(script: { src: string; onload: () => void }) {
+        events.push(`script ${script.src}`);
+        setImmediate(() => script.onload());
+      },
+    },
+    createElement: () => ({}),
+  };
+  const page = vm.createContext({ document, setImmediate });
+  page.globalThis = page;
+  vm.runInContext(loader, page);
+  vm.runInContext(
+    'globalThis.__loadBundleAsync = (p) => { events.push("chunk " + p); return Promise.resolve(); }',
+    Object.assign(page, { events }),
+  );
+  await vm.runInContext('__loadBundleAsync("/HomeTabs.js")', page);
+  await vm.runInContext('__loadBundleAsync("/HomeScreen.js")', page);
+  assert.deepEqual(events, [`script ${common}`, 'chunk /HomeTabs.js', 'chunk /HomeScreen.js']);
+
+  // A build without a shared chunk stays as it is.
+  const plain = path.join(root, 'plain');
+  mkdirSync(plain, { recursive: true });
+  writeFileSync(path.join(plain, 'index.html'), '<script src="/index-1.js" defer></script>');
+  assert.equal(deferSharedChunk(plain), false);
+  assert.deepEqual(readdirSync(plain), ['index.html']);
 });

@@ -43,7 +43,7 @@ const NOT_SOURCES = /(^|\/)(__tests__|__snapshots__|node_modules)(\/|$)|\.test\.
 export const STAMP_FILE = '.export-stamp.json';
 
 /** Raised when the way builds are made changes, so that older builds are made again. */
-const STAMP_FORMAT = 2;
+const STAMP_FORMAT = 3;
 
 /** Environment variables, as process.env holds them. */
 export type Env = Record<string, string | undefined>;
@@ -156,6 +156,62 @@ function runExport(root: string, outDir: string, env: Env, verbose: boolean): Pr
   });
 }
 
+/**
+ * The script that loads the shared chunk `src` before the first chunk loaded on demand: it
+ * wraps the loader that the bundle installs as `__loadBundleAsync` once the bundle sets it.
+ */
+function sharedChunkLoader(src: string): string {
+  return `(function () {
+  var src = ${JSON.stringify(src)};
+  var key = (globalThis.__METRO_GLOBAL_PREFIX__ || '') + '__loadBundleAsync';
+  var loading = null;
+  function loadShared() {
+    if (!loading) {
+      loading = new Promise(function (resolve, reject) {
+        var script = document.createElement('script');
+        script.src = src;
+        script.onload = function () { resolve(); };
+        script.onerror = function () { loading = null; reject(new Error('Loading ' + src + ' failed')); };
+        document.head.appendChild(script);
+      });
+    }
+    return loading;
+  }
+  Object.defineProperty(globalThis, key, {
+    configurable: true,
+    get: function () { return undefined; },
+    set: function (load) {
+      Object.defineProperty(globalThis, key, {
+        configurable: true,
+        writable: true,
+        value: function (path) { return loadShared().then(function () { return load(path); }); },
+      });
+    },
+  });
+})();
+`;
+}
+
+/**
+ * The web export moves the modules that two chunks loaded on demand share into a
+ * "__common" chunk, which the page then loads at once: the sign-in page would carry code
+ * that only the signed-in screens share. Loads it instead before the first chunk loaded on
+ * demand. Returns whether the build had such a chunk.
+ */
+export function deferSharedChunk(outDir: string): boolean {
+  const htmlFile = path.join(outDir, 'index.html');
+  const html = readFileSync(htmlFile, 'utf8');
+  const tag = html.match(/<script src="([^"]*\/__common-[^"/]+\.js)" defer><\/script>/);
+  if (!tag) return false;
+  const [whole, src] = tag;
+  const text = sharedChunkLoader(src);
+  const name = `shared-chunk-loader-${createHash('sha256').update(text).digest('hex').slice(0, 16)}.js`;
+  const loaderSrc = `${path.posix.dirname(src)}/${name}`;
+  writeFileSync(path.join(outDir, ...loaderSrc.split('/').filter(Boolean)), text);
+  writeFileSync(htmlFile, html.replace(whole, `<script src="${loaderSrc}" defer></script>`));
+  return true;
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function isAlive(pid: number): boolean {
@@ -238,6 +294,7 @@ export async function ensureWebExport(options: ExportOptions): Promise<boolean> 
     rmSync(temp, { recursive: true, force: true });
     const started = Date.now();
     await runExport(root, temp, env, options.verbose ?? false);
+    deferSharedChunk(temp);
     writeStamp(temp, { format: STAMP_FORMAT, sources, settings: settingsDigest(env) });
     rmSync(outDir, { recursive: true, force: true });
     renameSync(temp, outDir);
