@@ -128,7 +128,10 @@ describe('the web build', { timeout: 15 * 60_000 }, () => {
     const { page } = await app.openPhone('/', t);
     await page.getByTestId('login.enter').waitFor({ state: 'visible', timeout: 30_000 });
     await screenshot(page, 'first-page-signin');
+    const report = page.waitForRequest((r) => r.url().endsWith('/analytics/DeviceInformation'));
     await signIn(app, page);
+    // The phone of this context is an Android browser, and the report says so.
+    assert.equal(JSON.parse((await report).postData() ?? '{}').os, 'android');
     // A new number: the profile editor opens over the home tab a second after signing in.
     await page.getByTestId('placeholder.ProfileConfigModal').waitFor({ state: 'visible' });
     assert.equal(new URL(page.url()).pathname, '/ProfileConfigModal');
