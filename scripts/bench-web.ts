@@ -257,6 +257,13 @@ async function main() {
   const servers: ServerProcess[] = [];
   let browser: Browser | undefined;
   try {
+    // Installs Debian's Chromium when it is missing, as the browser tests do.
+    await run(
+      'bash',
+      [path.join(REPO_ROOT, 'scripts', 'ensure-chromium.sh')],
+      REPO_ROOT,
+      process.env,
+    );
     const port = await freePort();
     console.log('Building the bare Expo app and a fresh export of the app…');
     const ourDist = path.join(work, 'dist');
