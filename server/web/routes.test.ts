@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { rawRequest } from '../testing/harness';
 import { webRoutes } from './routes';
 
 // A build folder with a secret beside it that must never be reachable.
@@ -41,24 +41,9 @@ after(async () => {
   rmSync(top, { recursive: true, force: true });
 });
 
-type Answer = { status: number; headers: http.IncomingHttpHeaders; body: string };
-
 /** A raw request: the path goes out exactly as written, dots and escapes included. */
-function request(rawPath: string, accept = '*/*'): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      { host: '127.0.0.1', port, path: rawPath, headers: { accept } },
-      (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
-      },
-    );
-    req.on('error', reject);
-    req.end();
-  });
-}
+const request = (rawPath: string, accept = '*/*') =>
+  rawRequest(`http://127.0.0.1:${port}`, rawPath, { headers: { accept } });
 
 const HTML = 'text/html,application/xhtml+xml,*/*;q=0.8';
 
