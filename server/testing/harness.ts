@@ -8,7 +8,13 @@ import { buildServer, type ServerOptions } from '../app';
 
 export type Answer = { status: number; body: Record<string, unknown> & Record<string, any> };
 
-export type RawAnswer = { status: number; headers: http.IncomingHttpHeaders; body: string };
+export type RawAnswer = {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  /** The body as sent, compressed or not, read as UTF-8. */
+  body: string;
+  bytes: Buffer;
+};
 
 /**
  * A request whose path goes out exactly as written, dots and escapes included (fetch would
@@ -17,7 +23,7 @@ export type RawAnswer = { status: number; headers: http.IncomingHttpHeaders; bod
 export function rawRequest(
   baseUrl: string,
   rawPath: string,
-  options: { method?: string; headers?: Record<string, string> } = {},
+  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
 ): Promise<RawAnswer> {
   const { hostname, port } = new URL(baseUrl);
   return new Promise((resolve, reject) => {
@@ -30,14 +36,21 @@ export function rawRequest(
         headers: options.headers,
       },
       (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: bytes.toString('utf8'),
+            bytes,
+          });
+        });
       },
     );
     req.on('error', reject);
-    req.end();
+    req.end(options.body);
   });
 }
 
