@@ -11,8 +11,8 @@ import type { CafeRow } from './rows';
 type CafeText = { version: number; text: string };
 
 type BaseEntry = {
-  /** The counters the shared text was made from. */
-  versions: string;
+  /** The sum of the counters that the shared text was made from. */
+  versions: number;
   shared: Buffer;
   cafes: Map<string, CafeText>;
 };
@@ -26,25 +26,28 @@ export class StartupParts {
   constructor(private readonly db: Db) {}
 
   /**
-   * The shared members of the start-up object as JSON text without its braces, for the
-   * server address `base`.
+   * The start of the start-up object for the server address `base`: its opening brace and
+   * the shared members, each followed by a comma, as JSON text.
    */
   shared(base: string): Buffer {
+    // Counters only grow and rows are never removed, so their sum moves with any of them.
+    const { sum } = this.db.prepare('SELECT total(version) AS sum FROM part_versions').get() as {
+      sum: number;
+    };
+    let entry = this.bases.get(base);
+    if (entry?.versions === sum) return entry.shared;
+    if (!entry) {
+      if (this.bases.size >= MAX_BASES) this.bases.delete(this.bases.keys().next().value!);
+      entry = { versions: -1, shared: Buffer.alloc(0), cafes: new Map() };
+      this.bases.set(base, entry);
+    }
     const rows = this.db.prepare('SELECT part, version FROM part_versions').all() as {
       part: string;
       version: number;
     }[];
-    const versions = rows.map((r) => `${r.part}=${r.version}`).join(',');
-    let entry = this.bases.get(base);
-    if (entry?.versions === versions) return entry.shared;
-    if (!entry) {
-      if (this.bases.size >= MAX_BASES) this.bases.delete(this.bases.keys().next().value!);
-      entry = { versions: '', shared: Buffer.alloc(0), cafes: new Map() };
-      this.bases.set(base, entry);
-    }
     const counters = new Map(rows.map((r) => [r.part, r.version]));
-    entry.shared = Buffer.from(this.build(base, entry.cafes, counters), 'utf8');
-    entry.versions = versions;
+    entry.shared = Buffer.from(`{${this.build(base, entry.cafes, counters)},`, 'utf8');
+    entry.versions = sum;
     return entry.shared;
   }
 
