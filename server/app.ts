@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { join } from 'node:path';
@@ -64,6 +65,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     log: app.log,
   };
 
+  // Answers over 1 KB go out compressed to clients that accept it (the start-up values are
+  // large); the web build's files carry their own compressed copies.
+  await app.register(fastifyCompress, { threshold: 1024 });
   await app.register(fastifyStatic, {
     root: join(__dirname, 'static'),
     prefix: '/static/',

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { ENDPOINTS, signIn, startServer, type TestServer } from './testing/harness';
+import { ENDPOINTS, rawRequest, signIn, startServer, type TestServer } from './testing/harness';
 
 // Raw request bodies, each sent as application/json to every endpoint.
 const hostileBodies = [
@@ -80,13 +80,36 @@ describe('bad input', () => {
       ['POST', '/api/app/v1/nothing'],
       ['GET', '/api/app/v1/VerifyLogin'],
       ['GET', '/nowhere'],
-      ['GET', '/static/../app.ts'],
     ]) {
       const res = await fetch(`${server.url}${url}`, { method });
       assert.equal(res.status, 404, url);
       assert.match(String(((await res.json()) as any).message), /پیدا نشد/);
     }
     for (const body of [text.body, big.body]) assert.match(String(body.message), /[\u0600-\u06FF]/);
+  });
+
+  it('reads nothing outside the public folders, however the path climbs', async () => {
+    // Sent raw: fetch would resolve the dots before they reach the server.
+    const escapes = [
+      '/static/../app.ts',
+      '/static/%2e%2e/app.ts',
+      '/static/..%2fapp.ts',
+      '/static/..%5capp.ts',
+      '/static/../../package.json',
+      '/static/%2e%2e%2f%2e%2e%2fpackage.json',
+      '/../server/app.ts',
+      '/api/app/v1/../../../package.json',
+    ];
+    for (const path of escapes) {
+      const res = await rawRequest(server.url, path);
+      assert.ok([400, 403, 404].includes(res.status), `${path}: ${res.status}`);
+      assert.ok(!res.body.includes('buildServer') && !res.body.includes('"devDependencies"'), path);
+      assert.match(String(JSON.parse(res.body).message), /[\u0600-\u06FF]/, path);
+    }
+    // The folder itself still serves its own files.
+    const picture = await rawRequest(server.url, '/static/latte.svg');
+    assert.equal(picture.status, 200);
+    assert.match(picture.body, /<svg/);
   });
 
   it('treats a request without a body as an empty object', async () => {

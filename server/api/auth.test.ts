@@ -10,6 +10,7 @@ import {
   startServer,
   type TestServer,
 } from '../testing/harness';
+import { cafeNamed, cartItem, loadInit } from '../testing/menu';
 
 describe('sign-in by SMS code', () => {
   const clock = fakeClock();
@@ -200,7 +201,7 @@ describe('sign-in by SMS code', () => {
 
 describe('development routes outside development mode', () => {
   for (const env of ['test', 'production'] as const) {
-    it(`are absent in ${env} mode`, async () => {
+    it(`are absent in ${env} mode, also for a real charge and a real order`, async () => {
       const sent: string[] = [];
       const server = await startServer({ env, sendSms: (_phone, code) => sent.push(code) });
       try {
@@ -209,9 +210,43 @@ describe('development routes outside development mode', () => {
         assert.equal(sent.length, 1);
         const outbox = await fetch(`${server.url}/dev/sms/latest?phone_number=${phone}`);
         assert.equal(outbox.status, 404);
-        assert.equal((await fetch(`${server.url}/bank/pay/1`)).status, 404);
-        const advance = await fetch(`${server.url}/dev/orders/1/advance`, { method: 'POST' });
+        const login = await server.api('/AppLogin', {
+          step: 'sms_code',
+          phone_number: phone,
+          sms_code: sent[0],
+        });
+        const token = String(login.body.api_token);
+
+        const charge = await server.api('/chargeWallet', { amount: 10000 }, token);
+        assert.equal(charge.status, 200);
+        const id = charge.body.payment_id;
+        assert.equal((await fetch(`${server.url}/bank/pay/${id}`)).status, 404);
+        for (const action of ['confirm', 'cancel']) {
+          const res = await fetch(`${server.url}/bank/pay/${id}/${action}`, { method: 'POST' });
+          assert.equal(res.status, 404, action);
+        }
+        const check = await server.api('/payment/check', { payment_id: id }, token);
+        assert.deepEqual([check.body.paied, check.body.state], [false, 'pending']);
+        assert.equal((await loadInit(server, token)).wallet_amount, 0);
+
+        const cafe = cafeNamed(await loadInit(server, token), 'پلکو ونک');
+        const order = await server.api(
+          '/order/createv2',
+          {
+            order_list: [cartItem(cafe, 'لاته')],
+            cafe_id: cafe.id,
+            order_type: 'PICKUP',
+            payment_method: 'BANK',
+          },
+          token,
+        );
+        assert.equal(order.status, 200);
+        const advance = await fetch(`${server.url}/dev/orders/${order.body.order_id}/advance`, {
+          method: 'POST',
+        });
         assert.equal(advance.status, 404);
+        const history = (await server.api('/order/loadAll', {}, token)).body.orders;
+        assert.equal(history[0].order_status, 'NOT_PAIED');
       } finally {
         await server.close();
       }

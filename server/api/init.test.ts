@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { signIn, startServer, TOKEN_ENDPOINTS, type TestServer } from '../testing/harness';
+import Database from 'better-sqlite3';
+
+import {
+  rawRequest,
+  signIn,
+  startServer,
+  TOKEN_ENDPOINTS,
+  type TestServer,
+} from '../testing/harness';
+import { loadInit } from '../testing/menu';
 
 const startupKeys = [
   'app',
@@ -103,6 +113,118 @@ describe('start-up values', () => {
       assert.equal(res.status, 200, picture);
       assert.match(res.headers.get('content-type') ?? '', /svg/);
     }
+  });
+});
+
+describe('start-up values after changes', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startServer();
+    token = await signIn(server);
+  });
+  after(() => server.close());
+
+  it('show each change to the cafés, their menus and the settings, made from any connection', async () => {
+    const first = await loadInit(server, token);
+    const [changed, renamed] = first.cafe_list;
+    const closed = first.cafe_list[first.cafe_list.length - 1];
+    const [edited, removed] = changed.cafe_menu;
+    const db = new Database(server.databaseFile);
+    db.prepare("UPDATE menu_items SET name = 'لاته تازه', sold_out = 1 WHERE id = ?").run(
+      edited.id,
+    );
+    db.prepare('DELETE FROM menu_items WHERE id = ?').run(removed.id);
+    db.prepare("UPDATE cafes SET name = 'پلکو تازه' WHERE id = ?").run(renamed.id);
+    db.prepare('UPDATE cafes SET is_active = 0 WHERE id = ?').run(closed.id);
+    db.prepare("UPDATE config SET value = '42000' WHERE key = 'delivery_price'").run();
+    db.close();
+
+    const expected = structuredClone(first);
+    const cafe = expected.cafe_list[0];
+    cafe.cafe_menu = cafe.cafe_menu.filter((i: any) => i.id !== removed.id);
+    Object.assign(cafe.cafe_menu[0], { sold_out: true });
+    cafe.cafe_menu[0].product.name = 'لاته تازه';
+    expected.cafe_list[1].name = 'پلکو تازه';
+    expected.cafe_list = expected.cafe_list.filter((c: any) => c.id !== closed.id);
+    expected.delivery_price = 42000;
+    const next = await loadInit(server, token);
+    const delivery = next.cafe_list.find((c: any) => c.id === next.delivery_cafe.id);
+    expected.delivery_cafe = {
+      ...delivery,
+      cafe_menu: delivery.cafe_menu.filter((i: any) => i.has_delivery === 1),
+    };
+    assert.deepEqual(next, expected);
+  });
+
+  it("gives pictures at the address each request named, and the user's own records", async () => {
+    const { port } = new URL(server.url);
+    const ask = async (host: string, who: string) => {
+      const res = await rawRequest(server.url, '/api/app/v1/getAppInitValue', {
+        method: 'POST',
+        body: '{}',
+        headers: { host, authorization: `Bearer ${who}`, 'content-type': 'application/json' },
+      });
+      return JSON.parse(res.body);
+    };
+    const other = await signIn(server);
+    await server.api(
+      '/addresspin/new',
+      { name: 'خانه', address: 'ونک', location: { lat: 35.76, lan: 51.41 } },
+      other,
+    );
+    const named = await ask(`localhost:${port}`, token);
+    const plain = await ask(`127.0.0.1:${port}`, other);
+    const picture = (init: any) => init.cafe_list[0].cafe_menu[0].product.picture;
+    assert.match(picture(named), new RegExp(`^http://localhost:${port}/static/`));
+    assert.match(picture(plain), new RegExp(`^http://127\\.0\\.0\\.1:${port}/static/`));
+    assert.match(
+      (await ask(`localhost:${port}`, other)).home_news[0].image,
+      /^http:\/\/localhost:/,
+    );
+    assert.notEqual(named.user.phone_number, plain.user.phone_number);
+    assert.deepEqual([named.pin_addresses.length, plain.pin_addresses.length], [0, 1]);
+  });
+});
+
+describe('compressed answers', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startServer();
+    token = await signIn(server);
+  });
+  after(() => server.close());
+
+  const post = (path: string, acceptEncoding: string, body = '{}') =>
+    rawRequest(server.url, `/api/app/v1${path}`, {
+      method: 'POST',
+      body,
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': 'application/json',
+        ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}),
+      },
+    });
+
+  it('sends answers over 1 KB compressed to clients that accept it, and small ones as they are', async () => {
+    const plain = await post('/getAppInitValue', '');
+    assert.equal(plain.headers['content-encoding'], undefined);
+    const expected = JSON.parse(plain.body);
+    for (const [accept, encoding, decode] of [
+      ['gzip, deflate, br', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+    ] as const) {
+      const res = await post('/getAppInitValue', accept);
+      assert.equal(res.headers['content-encoding'], encoding);
+      assert.match(String(res.headers['content-type']), /^application\/json/);
+      assert.match(String(res.headers.vary), /accept-encoding/i);
+      assert.ok(res.bytes.length < plain.bytes.length / 4);
+      assert.deepEqual(JSON.parse(decode(res.bytes).toString('utf8')), expected);
+    }
+    const small = await post('/order/loadAll', 'gzip, br');
+    assert.equal(small.headers['content-encoding'], undefined);
+    assert.deepEqual(JSON.parse(small.body), { orders: [] });
   });
 });
 

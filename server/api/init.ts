@@ -1,54 +1,44 @@
-import type { FastifyInstance } from 'fastify';
+import { Readable } from 'node:stream';
 
-import { baseUrl, absolute, type Ctx } from '../context';
-import { parseBody } from '../errors';
-import { configValue, defaultBeanPrices, deliveryPrice } from '../model/config';
-import { activeCafes, cafeWithMenu, scheduleCafe } from '../model/menu';
-import { userOrders } from '../model/orders';
-import { userInformation } from '../model/records';
-import { userPins } from '../model/pins';
-import { userSchedules } from '../model/schedules';
-import { getUser } from '../model/users';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+
+import { baseUrl, type Ctx } from '../context';
+import { parseBody } from '../errors';
+import { userOrders } from '../model/orders';
+import { userPins } from '../model/pins';
+import { userInformation } from '../model/records';
+import { userSchedules } from '../model/schedules';
+import { StartupParts } from '../model/startupParts';
+import { getUser } from '../model/users';
+
+const emptyBody = z.object({});
 
 export async function initRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Promise<void> {
   const { ctx } = opts;
-  const { db } = ctx;
+  const parts = new StartupParts(ctx.db);
 
-  app.post('/getAppInitValue', async (request) => {
-    parseBody(z.object({}), request.body);
-    const base = baseUrl(ctx, request);
-    const user = getUser(ctx, request.userId);
-    const promo = configValue<Record<string, string>>(db, 'home_promo', {});
-    const deliveryCafe = scheduleCafe(db);
-    return {
-      app: configValue(db, 'app', {}),
-      popup: configValue(db, 'popup', {}),
-      category_list: db
-        .prepare('SELECT id, name, description, icon, color FROM categories ORDER BY position, id')
-        .all(),
-      home_news: (
-        db.prepare('SELECT image, message FROM news ORDER BY position, id').all() as {
-          image: string;
-          message: string;
-        }[]
-      ).map((n) => ({ image: absolute(base, n.image), message: n.message })),
-      home_promo: { ...promo, home_promo_image: absolute(base, promo.home_promo_image ?? '') },
-      app_base_config: configValue(db, 'app_base_config', {}),
-      delivery_price: deliveryPrice(db),
+  // One read transaction: one snapshot of the data, and one lock for all the reads.
+  const answer = ctx.db.transaction((userId: number, base: string) => {
+    const user = getUser(ctx, userId);
+    // The user's own records, joined to the ready shared part as members of one object.
+    const own = JSON.stringify({
       orders: userOrders(ctx, user.id, base),
-      addresses: [],
       user: userInformation(user),
       wallet_amount: user.wallet_amount,
       pin_addresses: userPins(ctx, user.id),
-      cafe_list: activeCafes(db).map((cafe) => cafeWithMenu(db, cafe, base)),
-      articles: [],
-      special_offers: [],
-      news: [],
-      slider_home: configValue(db, 'slider_home', {}),
-      delivery_cafe: deliveryCafe ? cafeWithMenu(db, deliveryCafe, base, true) : {},
       schedule_list: userSchedules(ctx, user.id, base),
-      bean_price: configValue(db, 'bean_price', defaultBeanPrices),
-    };
+    });
+    return [parts.shared(base), Buffer.from(own.slice(1))];
+  });
+
+  app.post('/getAppInitValue', async (request, reply) => {
+    parseBody(emptyBody, request.body);
+    const [shared, own] = answer(request.userId, baseUrl(ctx, request));
+    // Sent in two pieces: the shared part (megabytes with large menus) is never copied.
+    return reply
+      .type('application/json; charset=utf-8')
+      .header('content-length', shared.length + own.length)
+      .send(Readable.from([shared, own], { objectMode: false }));
   });
 }

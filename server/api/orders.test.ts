@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 
 import { chargeWallet, signIn, startServer, type TestServer } from '../testing/harness';
 import { VANAK_POINT, cafeNamed, cartItem, loadInit, type Init } from '../testing/menu';
@@ -80,6 +81,63 @@ describe('orders', () => {
     assert.equal(res.status, 200, JSON.stringify(res.body));
     // Items 51,900 × 2 + 94,900 = 198,700; fee 35,000; 10 % of the items is 19,870.
     assert.equal(res.body.payment_amount, 198700 + 35000 - 19870);
+  });
+
+  it('charges whole toman after a percentage that leaves a fraction', async () => {
+    const db = new Database(server.databaseFile);
+    db.prepare(
+      "INSERT INTO discount_codes (code, type, amount, percent) VALUES ('EIGHTH', 'percent', 0, 12.5)",
+    ).run();
+    db.close();
+    const token = await signIn(server);
+    const res = await server.api('/order/createv2', order({ coupen_code: 'eighth' }), token);
+    assert.equal(res.status, 200, JSON.stringify(res.body));
+    // 75,900 less 12.5 % (9,487.5) is 66,412.5.
+    assert.equal(res.body.payment_amount, 66413);
+    const stored = (await server.api('/order/loadAll', {}, token)).body.orders;
+    assert.equal(stored[0].user_price, 66413);
+    const check = await server.api('/payment/check', { payment_id: res.body.payment_id }, token);
+    assert.equal(check.body.amount, 66413);
+  });
+
+  it("records only the customer's own saved pin on a delivery order", async () => {
+    const owner = await signIn(server);
+    const stranger = await signIn(server);
+    const savePin = async (token: string) =>
+      (
+        await server.api(
+          '/addresspin/new',
+          { name: 'خانه', address: 'ونک', location: VANAK_POINT },
+          token,
+        )
+      ).body.pin.id as number;
+    const strangersPin = await savePin(stranger);
+    const ownPin = await savePin(owner);
+    const deliver = (address_pin_id: number) =>
+      server.api(
+        '/order/createv2',
+        order({
+          order_type: 'DELIVERY',
+          address_pin: VANAK_POINT,
+          order_list: [cartItem(vanak(), 'آمریکانو')],
+          address_pin_id,
+        }),
+        owner,
+      );
+    const ids: number[] = [];
+    for (const pin of [strangersPin, ownPin, 987654]) {
+      const res = await deliver(pin);
+      assert.equal(res.status, 200, JSON.stringify(res.body));
+      ids.push(res.body.order_id);
+    }
+    const db = new Database(server.databaseFile, { readonly: true });
+    const stored = ids.map(
+      (id) =>
+        (db.prepare('SELECT address_pin_id FROM orders WHERE id = ?').get(id) as any)
+          .address_pin_id,
+    );
+    db.close();
+    assert.deepEqual(stored, [null, ownPin, null]);
   });
 
   it('takes a fixed discount, and a discount larger than the total leaves nothing to pay', async () => {

@@ -107,6 +107,33 @@ describe('address pins', () => {
     assert.deepEqual(await pins(token), []);
   });
 
+  it('keeps at most 50 saved pins per user, even when requests come at once', async () => {
+    const token = await signIn(server);
+    const other = await signIn(server);
+    const save = (n: number, who = token) =>
+      server.api(
+        '/addresspin/new',
+        { name: `آدرس ${n}`, address: 'ونک', location: { lat: 35.76, lan: 51.41 } },
+        who,
+      );
+    const answers = await Promise.all(Array.from({ length: 60 }, (_, i) => save(i)));
+    const refused = answers.filter((a) => a.status !== 200);
+    assert.equal(answers.length - refused.length, 50);
+    for (const res of refused) {
+      assert.equal(res.status, 400);
+      assert.match(String(res.body.message), /۵۰ آدرس/);
+    }
+    assert.equal((await pins(token)).length, 50);
+    assert.equal((await save(0, other)).status, 200);
+
+    // A removed pin frees its place.
+    const first = (await pins(token))[0];
+    await server.api('/addresspin/remove', { pin_id: first.id }, token);
+    assert.equal((await save(61)).status, 200);
+    assert.equal((await save(62)).status, 400);
+    assert.equal((await pins(token)).length, 50);
+  });
+
   it("removes only the owner's pin", async () => {
     const owner = await signIn(server);
     const other = await signIn(server);

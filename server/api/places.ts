@@ -23,9 +23,13 @@ const newPinSchema = z.object({
 
 const removePinSchema = z.object({ pin_id: idSchema });
 
+/** Saved pins of one user at once; each goes out in every start-up answer. */
+export const MAX_PINS_PER_USER = 50;
+
 export const texts = {
   noCafe: 'متاسفانه در حال حاضر هیچ کافه‌ای به این نقطه ارسال ندارد',
   pinNotFound: 'آدرس مورد نظر پیدا نشد',
+  tooManyPins: `بیشتر از ${String(MAX_PINS_PER_USER).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)])} آدرس نمی‌توانید ذخیره کنید؛ برای افزودن آدرس تازه، یکی از آدرس‌های قبلی را حذف کنید`,
 };
 
 /** The nearest active café within the delivery radius of a point. */
@@ -59,9 +63,23 @@ export async function placeRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Pro
 
   app.post('/addresspin/new', async (request) => {
     const body = parseBody(newPinSchema, request.body);
+    // The count and the insert are one statement, so requests at once cannot pass the cap.
     const result = db
-      .prepare('INSERT INTO address_pins (user_id, name, address, lat, lan) VALUES (?, ?, ?, ?, ?)')
-      .run(request.userId, body.name, body.address, body.location.lat, body.location.lan);
+      .prepare(
+        `INSERT INTO address_pins (user_id, name, address, lat, lan)
+         SELECT ?, ?, ?, ?, ?
+         WHERE (SELECT COUNT(*) FROM address_pins WHERE user_id = ? AND removed_at IS NULL) < ?`,
+      )
+      .run(
+        request.userId,
+        body.name,
+        body.address,
+        body.location.lat,
+        body.location.lan,
+        request.userId,
+        MAX_PINS_PER_USER,
+      );
+    if (result.changes !== 1) throw new ApiError(400, texts.tooManyPins);
     const row = db
       .prepare('SELECT * FROM address_pins WHERE id = ?')
       .get(result.lastInsertRowid) as PinRow;

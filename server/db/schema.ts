@@ -164,3 +164,43 @@ CREATE TABLE IF NOT EXISTS device_reports (
   created_at INTEGER NOT NULL
 );
 `;
+
+/**
+ * Counters that move on every change to what the start-up values are made of, written by
+ * triggers so that a change from any connection is seen: "cafe:<id>" for a café and its
+ * menu, "cafes" for the list of cafés, "site" for the shared settings, categories and news.
+ */
+function bump(part: string): string {
+  return `INSERT INTO part_versions (part, version) VALUES (${part}, 1)
+    ON CONFLICT(part) DO UPDATE SET version = version + 1;`;
+}
+
+function triggers(table: string, parts: (row: 'NEW' | 'OLD') => string[]): string {
+  const events = [
+    ['inserted', 'INSERT', ['NEW']],
+    ['updated', 'UPDATE', ['OLD', 'NEW']],
+    ['deleted', 'DELETE', ['OLD']],
+  ] as const;
+  return events
+    .map(
+      ([
+        name,
+        event,
+        rows,
+      ]) => `CREATE TRIGGER IF NOT EXISTS ${table}_${name} AFTER ${event} ON ${table}
+BEGIN
+${[...new Set(rows.flatMap(parts))].map(bump).join('\n')}
+END;`,
+    )
+    .join('\n');
+}
+
+export const partVersionsSql = `
+CREATE TABLE IF NOT EXISTS part_versions (
+  part TEXT PRIMARY KEY,
+  version INTEGER NOT NULL
+);
+${triggers('menu_items', (row) => [`'cafe:' || ${row}.cafe_id`])}
+${triggers('cafes', (row) => [`'cafe:' || ${row}.id`, `'cafes'`])}
+${['config', 'categories', 'news'].map((table) => triggers(table, () => [`'site'`])).join('\n')}
+`;

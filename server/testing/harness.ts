@@ -1,11 +1,58 @@
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildServer, type ServerOptions } from '../app';
 
 export type Answer = { status: number; body: Record<string, unknown> & Record<string, any> };
+
+export type RawAnswer = {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  /** The body as sent, compressed or not, read as UTF-8. */
+  body: string;
+  bytes: Buffer;
+};
+
+/**
+ * A request whose path goes out exactly as written, dots and escapes included (fetch would
+ * resolve "/static/../x" to "/x" before sending it).
+ */
+export function rawRequest(
+  baseUrl: string,
+  rawPath: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RawAnswer> {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: hostname,
+        port,
+        path: rawPath,
+        method: options.method ?? 'GET',
+        headers: options.headers,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: bytes.toString('utf8'),
+            bytes,
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
 
 /** A clock that tests move by hand. */
 export function fakeClock(start = Date.UTC(2025, 2, 20, 8, 0, 0)) {

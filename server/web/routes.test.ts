@@ -1,21 +1,25 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { rawRequest } from '../testing/harness';
+import { compressBuild } from '../../scripts/compressBuild';
 import { webRoutes } from './routes';
 
 // A build folder with a secret beside it that must never be reachable.
 const top = mkdtempSync(path.join(os.tmpdir(), 'web-routes-'));
 const webRoot = path.join(top, 'dist');
 const SECRET = 'secret-beside-the-build';
+const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const files: Record<string, string> = {
-  'index.html': '<!DOCTYPE html><html><body><div id="root"></div></body></html>',
-  '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js': 'console.log("app")',
+  'index.html': `<!DOCTYPE html><html><body><div id="root"></div>${'<!-- -->'.repeat(200)}</body></html>`,
+  [BUNDLE]: 'console.log("app");\n'.repeat(200),
+  'assets/small.css': 'body{margin:0}',
   'assets/assets/logo.882247aa9e2401d99e5948a91bf48b31.png': 'png',
   'metadata.json': '{}',
   '.export-stamp.json': '{"sources":"x"}',
@@ -25,6 +29,7 @@ for (const [name, body] of Object.entries(files)) {
   writeFileSync(path.join(webRoot, name), body);
 }
 writeFileSync(path.join(top, 'secret.txt'), SECRET);
+compressBuild(webRoot);
 
 let app: FastifyInstance;
 let port: number;
@@ -41,24 +46,11 @@ after(async () => {
   rmSync(top, { recursive: true, force: true });
 });
 
-type Answer = { status: number; headers: http.IncomingHttpHeaders; body: string };
-
 /** A raw request: the path goes out exactly as written, dots and escapes included. */
-function request(rawPath: string, accept = '*/*'): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      { host: '127.0.0.1', port, path: rawPath, headers: { accept } },
-      (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
-      },
-    );
-    req.on('error', reject);
-    req.end();
+const request = (rawPath: string, accept = '*/*', acceptEncoding?: string) =>
+  rawRequest(`http://127.0.0.1:${port}`, rawPath, {
+    headers: { accept, ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}) },
   });
-}
 
 const HTML = 'text/html,application/xhtml+xml,*/*;q=0.8';
 
@@ -79,6 +71,38 @@ describe('serving the web build', () => {
     const logo = await request('/assets/assets/logo.882247aa9e2401d99e5948a91bf48b31.png');
     assert.equal(logo.headers['cache-control'], 'public, max-age=31536000, immutable');
     assert.equal((await request('/metadata.json')).headers['cache-control'], 'no-cache');
+  });
+
+  test('compressed copies go to browsers that accept them, the file itself to others', async () => {
+    const decode: Record<string, (b: Buffer) => Buffer> = {
+      br: brotliDecompressSync,
+      gzip: gunzipSync,
+    };
+    const cases: [string, string, string | undefined, string, RegExp][] = [
+      [`/${BUNDLE}`, 'gzip, deflate, br, zstd', 'br', BUNDLE, /javascript/],
+      [`/${BUNDLE}`, 'gzip, deflate', 'gzip', BUNDLE, /javascript/],
+      [`/${BUNDLE}`, '', undefined, BUNDLE, /javascript/],
+      [`/${BUNDLE}`, 'identity', undefined, BUNDLE, /javascript/],
+      ['/', 'br', 'br', 'index.html', /^text\/html/],
+      ['/orders/deep', 'gzip', 'gzip', 'index.html', /^text\/html/],
+      ['/assets/small.css', 'br, gzip', undefined, 'assets/small.css', /^text\/css/],
+    ];
+    for (const [p, acceptEncoding, encoding, file, type] of cases) {
+      const label = `${p} (${acceptEncoding || 'no accept-encoding'})`;
+      const res = await request(p, HTML, acceptEncoding);
+      assert.equal(res.status, 200, label);
+      assert.equal(res.headers['content-encoding'], encoding, label);
+      assert.match(String(res.headers['content-type']), type, label);
+      assert.match(String(res.headers.vary), /accept-encoding/i, label);
+      const body = encoding ? decode[encoding](res.bytes).toString('utf8') : res.body;
+      assert.equal(body, files[file], label);
+    }
+    const bundle = await request(`/${BUNDLE}`, '*/*', 'br');
+    assert.equal(bundle.headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.ok(bundle.bytes.length < files[BUNDLE].length / 10);
+    for (const copy of [`/${BUNDLE}.br`, `/${BUNDLE}.gz`, '/index.html.gz']) {
+      assert.equal((await request(copy, '*/*', 'br')).status, 404, copy);
+    }
   });
 
   test('page requests at unknown paths get the index page', async () => {

@@ -8,6 +8,9 @@ import { cacheControlFor, wantsAppPage } from './cachePolicy';
 
 export type WebOptions = { webRoot?: string };
 
+/** The compressed copies that the export writes beside a file. */
+const COMPRESSED_COPY = /\.(br|gz)$/;
+
 /**
  * Serves the app's web build from `webRoot`: each file of the build by its own route (files
  * are listed once at start, so nothing outside the build can be reached), and index.html for
@@ -29,8 +32,14 @@ export async function webRoutes(app: FastifyInstance, opts: WebOptions): Promise
     dotfiles: 'ignore',
     serveDotFiles: false,
     cacheControl: false,
+    // The build holds name.br and name.gz beside its text files; a browser that accepts one
+    // gets it, with the type of the file itself, and others get the file as it is.
+    preCompressed: true,
+    allowedPath: (pathname) => !COMPRESSED_COPY.test(pathname),
     setHeaders: (reply, file) => {
-      reply.header('Cache-Control', cacheControlFor(path.relative(root, file)));
+      const original = path.relative(root, file).replace(COMPRESSED_COPY, '');
+      reply.header('Cache-Control', cacheControlFor(original));
+      reply.header('Vary', 'Accept-Encoding');
       reply.header('X-Content-Type-Options', 'nosniff');
     },
   });
