@@ -1,16 +1,18 @@
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { join } from 'node:path';
 
 import { settings } from '../app.config';
+import { startPaymentUpkeep } from './api/payments';
 import { apiRoutes } from './api/routes';
-import type { AppEnv, Ctx, SmsSender } from './context';
+import type { AppEnv, Ctx, FaultHooks, SmsSender } from './context';
 import { openDatabase } from './db/connection';
 import { bankRoutes } from './dev/bank';
 import { orderAdvanceRoutes } from './dev/orders';
 import { SmsOutbox, outboxRoutes } from './dev/outbox';
 import { registerErrorHandling, sendNotFound } from './errors';
 import { neshanRoutes } from './neshan/routes';
+import { defaultLimits, type ServerLimits } from './limits';
 import { webRoutes } from './web/routes';
 
 export type ServerOptions = {
@@ -18,14 +20,42 @@ export type ServerOptions = {
   env: AppEnv;
   webRoot?: string;
   publicUrl?: string;
+  /** Host headers (name:port) that addresses may follow besides this machine's own names. */
+  allowedHosts?: string[];
   logger?: boolean;
+  /** Where log lines go (standard output by default); tests read them. */
+  logStream?: { write: (line: string) => void };
   /** Clock in milliseconds; tests move it instead of waiting. */
   now?: () => number;
   /** Delivers sign-in codes; development mode writes them to the log and the outbox. */
   sendSms?: SmsSender;
+  /** Abuse and time limits; those not given keep their defaults. */
+  limits?: Partial<ServerLimits>;
+  faults?: FaultHooks;
 };
 
+/** A request as logged: its path, with the values of its query masked. */
+function requestLogFields(request: FastifyRequest) {
+  return {
+    method: request.method,
+    url: maskQuery(request.url),
+    remoteAddress: request.ip,
+  };
+}
+
+export function maskQuery(url: string): string {
+  const at = url.indexOf('?');
+  if (at < 0) return url;
+  const names = url
+    .slice(at + 1)
+    .split('&')
+    .filter(Boolean)
+    .map((pair) => `${pair.split('=', 1)[0]}=*`);
+  return `${url.slice(0, at)}?${names.join('&')}`;
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const limits: ServerLimits = { ...defaultLimits, ...options.limits };
   const app = Fastify({
     logger: options.logger
       ? {
@@ -34,10 +64,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
             paths: ['req.headers.authorization', 'req.headers.cookie'],
             censor: '[hidden]',
           },
+          serializers: { req: requestLogFields },
+          ...(options.logStream ? { stream: options.logStream } : {}),
         }
       : false,
     bodyLimit: 1024 * 1024,
+    // A client that never finishes its request must not hold the connection.
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: limits.requestTimeoutMs,
+      // How often unfinished requests are looked for (Node looks every 30 s by default).
+      connectionsCheckingInterval: Math.max(50, Math.min(5_000, limits.requestTimeoutMs / 4)),
+    },
   });
+  app.server.maxConnections = limits.maxConnections;
   registerErrorHandling(app);
 
   const db = openDatabase(options.databaseFile);
@@ -60,9 +101,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now: options.now ?? Date.now,
     env: options.env,
     publicUrl: options.publicUrl,
+    allowedHosts: options.allowedHosts?.map((h) => h.toLowerCase()),
     sendSms,
     log: app.log,
+    limits,
+    faults: options.faults,
   };
+  startPaymentUpkeep(app, ctx);
 
   await app.register(fastifyStatic, {
     root: join(__dirname, 'static'),

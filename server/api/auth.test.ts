@@ -101,18 +101,18 @@ describe('sign-in by SMS code', () => {
     assert.equal((await sendCode(phone, code)).status, 200);
   });
 
-  it('refuses a code after two minutes and a used code', async () => {
+  it('refuses a code after five minutes and a used code', async () => {
     const phone = newPhone();
     await askCode(phone);
     const code = await latestCode(server, phone);
-    clock.advance(120_000);
+    clock.advance(300_000);
     const expired = await sendCode(phone, code);
     assert.equal(expired.status, 422);
     assert.match(String(expired.body.error_message), /منقضی/);
 
     await askCode(phone);
     const fresh = await latestCode(server, phone);
-    clock.advance(119_000);
+    clock.advance(299_000);
     assert.equal((await sendCode(phone, fresh)).status, 200);
     assert.equal((await sendCode(phone, fresh)).status, 422);
   });
