@@ -14,6 +14,7 @@ import { registerErrorHandling, sendNotFound } from './errors';
 import { neshanRoutes } from './neshan/routes';
 import { defaultLimits, type ServerLimits } from './limits';
 import { webRoutes } from './web/routes';
+import { securityHeaders } from './web/securityHeaders';
 
 export type ServerOptions = {
   databaseFile: string;
@@ -80,6 +81,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.server.maxConnections = limits.maxConnections;
   registerErrorHandling(app);
+  await securityHeaders(app, settings);
 
   const db = openDatabase(options.databaseFile);
   app.addHook('onClose', async () => db.close());
