@@ -23,7 +23,8 @@ export const defaultLimits: ServerLimits = {
   tokenChecksPerAddress: 60,
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
-  maxConnections: 2_000,
+  // Leaves room for files under the common limit of 1024 open files per process.
+  maxConnections: 800,
 };
 
 const envNames: Record<keyof ServerLimits, string> = {

@@ -58,7 +58,8 @@ export async function authRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Prom
     const count = app.createRateLimit({
       max,
       timeWindow: 60_000,
-      keyGenerator: perAddress ? (request) => request.ip : () => 'all',
+      // Per address is the plugin's own key (an IPv6 client counts by its network).
+      ...(perAddress ? {} : { keyGenerator: () => 'all' }),
     });
     return async (request) => {
       const result = await count(request);
