@@ -1,5 +1,5 @@
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { join } from 'node:path';
 
 import { settings } from '../app.config';
@@ -13,6 +13,7 @@ import { SmsOutbox, outboxRoutes } from './dev/outbox';
 import { registerErrorHandling, sendNotFound } from './errors';
 import { neshanRoutes } from './neshan/routes';
 import { defaultLimits, type ServerLimits } from './limits';
+import { requestLogFields } from './logFields';
 import { webRoutes } from './web/routes';
 import { securityHeaders } from './web/securityHeaders';
 
@@ -24,8 +25,6 @@ export type ServerOptions = {
   /** Host headers (name:port) that addresses may follow besides this machine's own names. */
   allowedHosts?: string[];
   logger?: boolean;
-  /** Where log lines go (standard output by default); tests read them. */
-  logStream?: { write: (line: string) => void };
   /** Clock in milliseconds; tests move it instead of waiting. */
   now?: () => number;
   /** Delivers sign-in codes; development mode writes them to the log and the outbox. */
@@ -34,26 +33,6 @@ export type ServerOptions = {
   limits?: Partial<ServerLimits>;
   faults?: FaultHooks;
 };
-
-/** A request as logged: its path, with the values of its query masked. */
-function requestLogFields(request: FastifyRequest) {
-  return {
-    method: request.method,
-    url: maskQuery(request.url),
-    remoteAddress: request.ip,
-  };
-}
-
-export function maskQuery(url: string): string {
-  const at = url.indexOf('?');
-  if (at < 0) return url;
-  const names = url
-    .slice(at + 1)
-    .split('&')
-    .filter(Boolean)
-    .map((pair) => `${pair.split('=', 1)[0]}=*`);
-  return `${url.slice(0, at)}?${names.join('&')}`;
-}
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const limits: ServerLimits = { ...defaultLimits, ...options.limits };
@@ -66,7 +45,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
             censor: '[hidden]',
           },
           serializers: { req: requestLogFields },
-          ...(options.logStream ? { stream: options.logStream } : {}),
         }
       : false,
     bodyLimit: 1024 * 1024,
