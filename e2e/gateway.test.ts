@@ -78,13 +78,15 @@ describe('gateway helpers', { timeout: 5 * 60_000 }, () => {
     },
   );
 
-  test('posting directly, by address or by id, works too', async () => {
-    const byAddress = await newPayment();
-    await payOnGateway(server.baseUrl, byAddress.address);
-    assert.equal(await paid(byAddress.id), true);
-    const byId = await newPayment();
-    await abandonOnGateway(server.baseUrl, String(byId.id));
-    assert.equal(await paid(byId.id), false);
+  test('posting directly to the address works too; an id names no page', async () => {
+    const payment = await newPayment();
+    await assert.rejects(payOnGateway(server.baseUrl, String(payment.id)), /not a payment address/);
+    assert.equal(await paid(payment.id), false);
+    await payOnGateway(server.baseUrl, payment.address);
+    assert.equal(await paid(payment.id), true);
+    const given = await newPayment();
+    await abandonOnGateway(server.baseUrl, given.address);
+    assert.equal(await paid(given.id), false);
   });
 
   test('no code for a number that was sent none', async () => {

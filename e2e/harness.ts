@@ -108,6 +108,11 @@ export async function startServer(options: {
     cwd: REPO_ROOT,
     env: {
       ...process.env,
+      // Browser tests sign many numbers in from this one address.
+      LIMIT_SMS_PER_ADDRESS: '100000',
+      LIMIT_SMS_TOTAL: '100000',
+      LIMIT_CODE_CHECKS_PER_ADDRESS: '100000',
+      LIMIT_TOKEN_CHECKS_PER_ADDRESS: '100000',
       ...options.env,
       PORT: String(port),
       HOST: '127.0.0.1',
@@ -291,13 +296,12 @@ export async function readSmsCode(
   }
 }
 
-/** A gateway page: its address, or just the payment id. */
+/** A gateway page, or its address (the `payment_address` of the answer; ids do not name pages). */
 export type GatewayTarget = Page | string;
 
-function gatewayUrl(baseUrl: string, target: string): string {
-  return /^https?:\/\//.test(target)
-    ? target.replace(/[?#].*$/, '').replace(/\/+$/, '')
-    : `${baseUrl}/bank/pay/${encodeURIComponent(target)}`;
+function gatewayUrl(target: string): string {
+  if (!/^https?:\/\//.test(target)) throw new Error(`not a payment address: ${target}`);
+  return target.replace(/[?#].*$/, '').replace(/\/+$/, '');
 }
 
 async function decideOnGateway(
@@ -307,7 +311,7 @@ async function decideOnGateway(
   action: 'confirm' | 'cancel',
 ) {
   if (typeof target === 'string') {
-    const res = await fetch(`${gatewayUrl(baseUrl, target)}/${action}`, {
+    const res = await fetch(`${gatewayUrl(target)}/${action}`, {
       method: 'POST',
       redirect: 'manual',
     });

@@ -4,29 +4,39 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { join } from 'node:path';
 
 import { settings } from '../app.config';
+import { startPaymentUpkeep } from './api/payments';
 import { apiRoutes } from './api/routes';
-import type { AppEnv, Ctx, SmsSender } from './context';
+import type { AppEnv, Ctx, FaultHooks, SmsSender } from './context';
 import { openDatabase } from './db/connection';
 import { bankRoutes } from './dev/bank';
 import { orderAdvanceRoutes } from './dev/orders';
 import { SmsOutbox, outboxRoutes } from './dev/outbox';
 import { registerErrorHandling, sendNotFound } from './errors';
 import { neshanRoutes } from './neshan/routes';
+import { defaultLimits, type ServerLimits } from './limits';
+import { requestLogFields } from './logFields';
 import { webRoutes } from './web/routes';
+import { securityHeaders } from './web/securityHeaders';
 
 export type ServerOptions = {
   databaseFile: string;
   env: AppEnv;
   webRoot?: string;
   publicUrl?: string;
+  /** Host headers (name:port) that addresses may follow besides this machine's own names. */
+  allowedHosts?: string[];
   logger?: boolean;
   /** Clock in milliseconds; tests move it instead of waiting. */
   now?: () => number;
   /** Delivers sign-in codes; development mode writes them to the log and the outbox. */
   sendSms?: SmsSender;
+  /** Abuse and time limits; those not given keep their defaults. */
+  limits?: Partial<ServerLimits>;
+  faults?: FaultHooks;
 };
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const limits: ServerLimits = { ...defaultLimits, ...options.limits };
   const app = Fastify({
     logger: options.logger
       ? {
@@ -35,11 +45,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
             paths: ['req.headers.authorization', 'req.headers.cookie'],
             censor: '[hidden]',
           },
+          serializers: { req: requestLogFields },
         }
       : false,
     bodyLimit: 1024 * 1024,
+    // A client that never finishes its request must not hold the connection.
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: limits.requestTimeoutMs,
+      // How often unfinished requests are looked for (Node looks every 30 s by default).
+      connectionsCheckingInterval: Math.max(50, Math.min(5_000, limits.requestTimeoutMs / 4)),
+    },
   });
+  app.server.maxConnections = limits.maxConnections;
   registerErrorHandling(app);
+  await securityHeaders(app, settings);
 
   const db = openDatabase(options.databaseFile);
   app.addHook('onClose', async () => db.close());
@@ -61,9 +82,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now: options.now ?? Date.now,
     env: options.env,
     publicUrl: options.publicUrl,
+    allowedHosts: options.allowedHosts?.map((h) => h.toLowerCase()),
     sendSms,
     log: app.log,
+    limits,
+    faults: options.faults,
   };
+  startPaymentUpkeep(app, ctx);
 
   // Answers over 1 KB go out compressed to clients that accept it (the start-up values are
   // large); the web build's files carry their own compressed copies.

@@ -19,21 +19,41 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
+/** A session unused for this long has expired. */
+export const SESSION_IDLE_MS = 60 * 24 * 60 * 60 * 1000;
+/** A session's last use is written at most this often. */
+const LAST_USE_STEP_MS = 60 * 1000;
+
 /** Issues a session token; only its hash is stored. */
 export function createSession(ctx: Ctx, userId: number): string {
   const token = randomBytes(32).toString('base64url');
+  const now = ctx.now();
   ctx.db
-    .prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)')
-    .run(hashToken(token), userId, ctx.now());
+    .prepare(
+      'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+    )
+    .run(hashToken(token), userId, now, now);
   return token;
 }
 
+/** The user of a live session, marking the session used; an expired one is removed. */
 export function userIdForToken(ctx: Ctx, token: string): number | undefined {
   if (!token) return undefined;
+  const hash = hashToken(token);
   const row = ctx.db
-    .prepare('SELECT user_id FROM sessions WHERE token_hash = ?')
-    .get(hashToken(token)) as { user_id: number } | undefined;
-  return row?.user_id;
+    .prepare('SELECT user_id, last_used_at FROM sessions WHERE token_hash = ?')
+    .get(hash) as { user_id: number; last_used_at: number | null } | undefined;
+  if (!row) return undefined;
+  const now = ctx.now();
+  const lastUsed = row.last_used_at ?? 0;
+  if (now - lastUsed >= SESSION_IDLE_MS) {
+    ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    return undefined;
+  }
+  if (now - lastUsed >= LAST_USE_STEP_MS) {
+    ctx.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
+  }
+  return row.user_id;
 }
 
 function bearerToken(request: FastifyRequest): string | undefined {

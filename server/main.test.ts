@@ -1,60 +1,10 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-type Running = { url: string; output: () => string; stop: () => Promise<number | null> };
-
-function start(databaseFile: string): Promise<Running> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts')], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      APP_ENV: 'development',
-      DATABASE_FILE: databaseFile,
-      PUBLIC_URL: '',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 20000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /^Server listening at (http:\/\/localhost:\d+)$/m.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve({
-          url: match[1],
-          output: () => output,
-          stop: () => {
-            child.kill('SIGTERM');
-            return exited;
-          },
-        });
-      }
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
-    void exited.then((code) => reject(new Error(`server exited with ${code}:\n${output}`)));
-  });
-}
-
-async function post(url: string, path: string, body: object, token?: string) {
-  const res = await fetch(`${url}/api/app/v1${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, any>;
-}
+import { post, startProcess as start } from './testing/process';
 
 describe('the server process', () => {
   const dir = mkdtempSync(join(tmpdir(), 'coffee-main-'));
@@ -82,6 +32,7 @@ describe('the server process', () => {
     const init = await post(first.url, '/getAppInitValue', {}, token);
     assert.ok(init.home_news[0].image.startsWith(`${first.url}/static/`));
     await post(first.url, '/VerifyLogin', { api_token: token });
+    await fetch(`${first.url}/static/latte.svg?note=query-secret-value&x`);
     assert.equal(await first.stop(), 0);
 
     const log = first.output();
@@ -89,6 +40,8 @@ describe('the server process', () => {
     assert.ok(!log.includes(token), 'the session token is not in the log');
     assert.ok(!log.includes(pushToken), 'the push token is not in the log');
     assert.match(log, /\/api\/app\/v1\/FCM\/save/);
+    assert.ok(!log.includes('query-secret-value'), 'query values are not in the log');
+    assert.ok(log.includes('/static/latte.svg?note=*&x=*'), 'the path and query names are');
 
     const second = await start(databaseFile);
     try {

@@ -1,7 +1,15 @@
 import { buildServer } from './app';
-import type { AppEnv } from './context';
+import type { AppEnv, FaultHooks } from './context';
+import { limitsFromEnv } from './limits';
 
 const envs: AppEnv[] = ['development', 'production', 'test'];
+
+/** Crash points for the crash tests; only a process started with NODE_ENV=test has them. */
+function testFaults(): FaultHooks | undefined {
+  if (process.env.NODE_ENV !== 'test' || !process.env.TEST_FAULT) return undefined;
+  if (process.env.TEST_FAULT !== 'kill-after-decide') throw new Error('unknown TEST_FAULT');
+  return { afterDecide: () => process.kill(process.pid, 'SIGKILL') };
+}
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8787);
@@ -15,10 +23,16 @@ async function main(): Promise<void> {
     databaseFile: process.env.DATABASE_FILE ?? 'data/app.sqlite',
     env: appEnv,
     webRoot: process.env.WEB_ROOT || undefined,
-    // Without a setting, addresses follow the Host the app used, so a phone on the LAN
-    // gets pictures and bank pages it can reach.
+    // Without a setting, addresses follow the Host the app used when it names this machine
+    // (or one of ALLOWED_HOSTS), so a phone on the LAN gets pictures and bank pages it can reach.
     publicUrl: process.env.PUBLIC_URL || undefined,
+    allowedHosts: (process.env.ALLOWED_HOSTS ?? '')
+      .split(',')
+      .map((h: string) => h.trim())
+      .filter(Boolean),
     logger: true,
+    limits: limitsFromEnv(process.env),
+    faults: testFaults(),
   });
 
   let closing = false;

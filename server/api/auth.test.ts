@@ -102,18 +102,18 @@ describe('sign-in by SMS code', () => {
     assert.equal((await sendCode(phone, code)).status, 200);
   });
 
-  it('refuses a code after two minutes and a used code', async () => {
+  it('refuses a code after five minutes and a used code', async () => {
     const phone = newPhone();
     await askCode(phone);
     const code = await latestCode(server, phone);
-    clock.advance(120_000);
+    clock.advance(300_000);
     const expired = await sendCode(phone, code);
     assert.equal(expired.status, 422);
     assert.match(String(expired.body.error_message), /منقضی/);
 
     await askCode(phone);
     const fresh = await latestCode(server, phone);
-    clock.advance(119_000);
+    clock.advance(299_000);
     assert.equal((await sendCode(phone, fresh)).status, 200);
     assert.equal((await sendCode(phone, fresh)).status, 422);
   });
@@ -252,4 +252,92 @@ describe('development routes outside development mode', () => {
       }
     });
   }
+});
+
+describe('sign-in timing and session life', () => {
+  const clock = fakeClock();
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ now: clock.now });
+  });
+  after(() => server.close());
+
+  const askCode = (phone: string) =>
+    server.api('/AppLogin', { step: 'phone_number', phone_number: phone });
+  const resend = (phone: string) =>
+    server.api('/AppLoginResendSms', { step: 'sms_code', phone_number: phone });
+
+  it('takes a resend from five seconds before the told wait ends', async () => {
+    // [seconds after the code was sent, status, resend_new_sms]
+    const cases: [number, number, number][] = [
+      [114, 429, 6],
+      [115, 200, 120],
+    ];
+    for (const [after, status, wait] of cases) {
+      const phone = newPhone();
+      await askCode(phone);
+      clock.advance(after * 1000);
+      const res = await resend(phone);
+      assert.deepEqual([res.status, res.body.resend_new_sms], [status, wait], `at ${after} s`);
+    }
+    // The phone step follows the same rule: early it keeps the code, from 115 s it sends one.
+    const phone = newPhone();
+    await askCode(phone);
+    clock.advance(110_000);
+    assert.equal((await askCode(phone)).body.resend_new_sms, 10);
+    clock.advance(5_000);
+    assert.equal((await askCode(phone)).body.resend_new_sms, 120, 'a new code went out');
+  });
+
+  it('answers a wrong code with the wait that is left', async () => {
+    const phone = newPhone();
+    await askCode(phone);
+    const code = await latestCode(server, phone);
+    clock.advance(40_000);
+    const wrong = await server.api('/AppLogin', {
+      step: 'sms_code',
+      phone_number: phone,
+      sms_code: code === '000000' ? '111111' : '000000',
+    });
+    assert.deepEqual([wrong.status, wrong.body.resend_new_sms], [422, 80]);
+    clock.advance(261_000); // five minutes and a second after it was sent
+    const late = await server.api('/AppLogin', {
+      step: 'sms_code',
+      phone_number: phone,
+      sms_code: code,
+    });
+    assert.deepEqual([late.status, late.body.resend_new_sms], [422, 0]);
+  });
+
+  it('ends a session unused for 60 days; each use keeps it alive', async () => {
+    const day = 24 * 60 * 60 * 1000;
+    const token = await signIn(server);
+    const auth = async () => (await server.api('/VerifyLogin', { api_token: token })).body.auth;
+    clock.advance(59 * day);
+    assert.equal(await auth(), true);
+    clock.advance(59 * day);
+    assert.equal((await server.api('/getAppInitValue', {}, token)).status, 200);
+    clock.advance(60 * day);
+    assert.equal(await auth(), false);
+    assert.equal((await server.api('/getAppInitValue', {}, token)).status, 401);
+  });
+
+  it('writes a session’s last use at most once a minute', async () => {
+    const token = await signIn(server);
+    const lastUse = () => {
+      const db = new Database(server.databaseFile, { readonly: true });
+      try {
+        return (db.prepare('SELECT MAX(last_used_at) AS t FROM sessions').get() as { t: number }).t;
+      } finally {
+        db.close();
+      }
+    };
+    const signedInAt = lastUse();
+    clock.advance(30_000);
+    await server.api('/getAppInitValue', {}, token);
+    assert.equal(lastUse(), signedInAt);
+    clock.advance(31_000);
+    await server.api('/getAppInitValue', {}, token);
+    assert.equal(lastUse(), signedInAt + 61_000);
+  });
 });

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { createSession, userIdForToken } from '../auth';
@@ -9,6 +10,7 @@ import {
   RESEND_AFTER_S,
   checkCode,
   issueCode,
+  mayResend,
   resendWait,
   type CheckResult,
 } from '../model/smsCodes';
@@ -30,6 +32,7 @@ const texts = {
   code: 'کد پیامک را به صورت صحیح وارد کنید',
   step: 'مرحله ورود معتبر نیست',
   wait: 'برای دریافت مجدد کد تا پایان زمان باقی مانده صبر کنید',
+  busy: 'تعداد درخواست‌ها بیش از حد مجاز است؛ لطفا کمی بعد دوباره تلاش کنید',
 };
 
 const refusals: Record<Exclude<CheckResult, 'ok'>, [number, string]> = {
@@ -43,17 +46,44 @@ function phoneOf(body: { phone_number: string }): string {
   return body.phone_number;
 }
 
-// Answers are written into the sign-in panel's state, whose `phone_number` holds only the
-// typed digits: they never carry the panel's own input fields back.
-function sendCode(ctx: Ctx, phone: string) {
-  ctx.sendSms(phone, issueCode(ctx, phone));
-  return { step: 'sms_code', resend_new_sms: RESEND_AFTER_S };
-}
+type Limiter = (request: FastifyRequest) => Promise<void>;
 
 export async function authRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Promise<void> {
   const { ctx } = opts;
+  const { limits } = ctx;
+
+  // Counters per minute, kept in memory: one per client address, and one for all clients.
+  await app.register(rateLimit, { global: false });
+  const limiter = (max: number, perAddress: boolean): Limiter => {
+    const count = app.createRateLimit({
+      max,
+      timeWindow: 60_000,
+      // Per address is the plugin's own key (an IPv6 client counts by its network).
+      ...(perAddress ? {} : { keyGenerator: () => 'all' }),
+    });
+    return async (request) => {
+      const result = await count(request);
+      if (!result.isAllowed && result.isExceeded) {
+        throw new ApiError(429, texts.busy, { retry_after: result.ttlInSeconds });
+      }
+    };
+  };
+  const smsFromAddress = limiter(limits.smsPerAddress, true);
+  const smsInTotal = limiter(limits.smsTotal, false);
+  const codeChecks = limiter(limits.codeChecksPerAddress, true);
+  const tokenChecks = limiter(limits.tokenChecksPerAddress, true);
+
+  // Answers are written into the sign-in panel's state, whose `phone_number` holds only the
+  // typed digits: they never carry the panel's own input fields back.
+  async function sendCode(request: FastifyRequest, phone: string) {
+    await smsFromAddress(request);
+    await smsInTotal(request);
+    ctx.sendSms(phone, issueCode(ctx, phone));
+    return { step: 'sms_code', resend_new_sms: RESEND_AFTER_S };
+  }
 
   app.post('/VerifyLogin', async (request) => {
+    await tokenChecks(request);
     const { api_token } = parseBody(verifySchema, request.body);
     const userId = userIdForToken(ctx, api_token);
     if (userId === undefined) return { auth: false };
@@ -65,15 +95,21 @@ export async function authRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Prom
     const phone = phoneOf(body);
     if (body.step === 'phone_number') {
       // Asking again inside the resend window keeps the code already sent.
-      const wait = resendWait(ctx, phone);
-      if (wait > 0) return { step: 'sms_code', resend_new_sms: wait };
-      return sendCode(ctx, phone);
+      if (!mayResend(ctx, phone)) {
+        return { step: 'sms_code', resend_new_sms: resendWait(ctx, phone) };
+      }
+      return sendCode(request, phone);
     }
     if (body.step !== 'sms_code') throw new ApiError(400, texts.step);
+    await codeChecks(request);
     const code = body.sms_code ?? '';
     if (!/^\d{6}$/.test(code)) throw new ApiError(422, texts.code);
     const result = checkCode(ctx, phone, code);
-    if (result !== 'ok') throw new ApiError(...refusals[result]);
+    if (result !== 'ok') {
+      // The code view starts its countdown again from this answer: it gets the wait left.
+      const [status, text] = refusals[result];
+      throw new ApiError(status, text, { resend_new_sms: resendWait(ctx, phone) });
+    }
     return ctx.db.transaction(() => {
       const user = findOrCreateUser(ctx, phone);
       return {
@@ -86,8 +122,9 @@ export async function authRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Prom
 
   app.post('/AppLoginResendSms', async (request) => {
     const phone = phoneOf(parseBody(loginSchema, request.body));
-    const wait = resendWait(ctx, phone);
-    if (wait > 0) throw new ApiError(429, texts.wait, { resend_new_sms: wait });
-    return sendCode(ctx, phone);
+    if (!mayResend(ctx, phone)) {
+      throw new ApiError(429, texts.wait, { resend_new_sms: resendWait(ctx, phone) });
+    }
+    return sendCode(request, phone);
   });
 }

@@ -82,7 +82,7 @@ export async function beanOrderRoutes(app: FastifyInstance, opts: { ctx: Ctx }):
     return {
       order_id: placed.orderId,
       payment_id: placed.paymentId,
-      payment_address: paymentAddress(baseUrl(ctx, request), placed.paymentId),
+      payment_address: paymentAddress(baseUrl(ctx, request), placed.payKey),
       payment_amount: payable,
     };
   });

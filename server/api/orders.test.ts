@@ -33,7 +33,7 @@ describe('orders', () => {
     // 76,000 + 8,000 (medium) + 2,000 (cup) rounds to 85,900; the menu's off entry takes 10,000.
     assert.equal(honest.body.payment_amount, 75900);
     assert.equal(honest.body.payment_method, 'BANK');
-    assert.equal(honest.body.payment_address, `${server.url}/bank/pay/${honest.body.payment_id}`);
+    assert.match(honest.body.payment_address, new RegExp(`^${server.url}/bank/pay/[\\w-]{32}$`));
 
     const latte = cartItem(vanak(), 'لاته', { size: 'medium' });
     const claimed = {

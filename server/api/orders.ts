@@ -4,9 +4,10 @@ import { z } from 'zod';
 import { baseUrl, type Ctx } from '../context';
 import { ApiError, parseBody } from '../errors';
 import { deliveryPrice } from '../model/config';
-import { findCoupon } from '../model/coupons';
+import { assertCouponUsable, findCoupon } from '../model/coupons';
 import { DELIVERY_RADIUS_KM, distanceKm } from '../model/geo';
 import { findCafe, resolveCart } from '../model/menu';
+import { expireUnpaidPayments } from '../model/payments';
 import { userOrders } from '../model/orders';
 import { ownPin } from '../model/pins';
 import { placeOrder, priceLines } from '../model/placeOrder';
@@ -77,6 +78,7 @@ export async function orderRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Pro
     }
     const coupon = findCoupon(db, body.code);
     if (!coupon) throw new ApiError(404, texts.coupon);
+    assertCouponUsable(db, request.userId, coupon.code);
     return { coupen: coupon };
   });
 
@@ -92,6 +94,8 @@ export async function orderRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Pro
     if (point && distanceKm(point.lat, point.lan, cafe.lat, cafe.lan) > DELIVERY_RADIUS_KM) {
       throw new ApiError(400, texts.range);
     }
+    // Units held by payments that have run out are back on sale before this order counts them.
+    expireUnpaidPayments(ctx);
     const lines = resolveCart(db, cafe.id, body.order_list, { delivery, stock: true });
     const code = body.coupen_code ?? body.coupen?.code ?? '';
     const coupon = code.trim() ? findCoupon(db, code) : undefined;
@@ -120,6 +124,7 @@ export async function orderRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Pro
       point: point ?? null,
       addressPinId: delivery && pinId > 0 && ownPin(ctx, userId, pinId) ? pinId : null,
       address: '',
+      stockLines: lines,
     });
     if (placed.paid) {
       // Nothing left to pay at the bank: the app finishes the order as it does a wallet one.
@@ -133,7 +138,7 @@ export async function orderRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Pro
       payment_method: 'BANK',
       order_id: placed.orderId,
       payment_id: placed.paymentId,
-      payment_address: paymentAddress(baseUrl(ctx, request), placed.paymentId),
+      payment_address: paymentAddress(baseUrl(ctx, request), placed.payKey),
       payment_amount: sums.payable,
     };
   });

@@ -14,6 +14,9 @@ describe('bank payments', () => {
   after(() => server.close());
 
   const post = (path: string) => fetch(`${server.url}${path}`, { method: 'POST' });
+  /** Presses a button of the gateway page at a payment's address. */
+  const decide = (address: string, action: 'confirm' | 'cancel') =>
+    fetch(`${address}/${action}`, { method: 'POST' });
   const check = (token: string, payment_id: unknown) =>
     server.api('/payment/check', { payment_id }, token);
   const wallet = async (token: string) => (await loadInit(server, token)).wallet_amount;
@@ -28,8 +31,9 @@ describe('bank payments', () => {
     assert.match(res.headers.get('content-type') ?? '', /text\/html/);
     assert.ok(html.includes('1,250,000'));
     assert.ok(html.includes('>پرداخت</button>') && html.includes('>انصراف</button>'));
-    assert.ok(html.includes(`action="/bank/pay/${charge.body.payment_id}/confirm"`));
-    assert.ok(html.includes(`action="/bank/pay/${charge.body.payment_id}/cancel"`));
+    const path = new URL(charge.body.payment_address).pathname;
+    assert.ok(html.includes(`action="${path}/confirm"`));
+    assert.ok(html.includes(`action="${path}/cancel"`));
   });
 
   it('credits a paid charge once, through a real form post', async () => {
@@ -37,7 +41,7 @@ describe('bank payments', () => {
     const charge = await server.api('/chargeWallet', { amount: 30000 }, token);
     const id = charge.body.payment_id;
     assert.deepEqual((await check(token, id)).body.paied, false);
-    const form = await fetch(`${server.url}/bank/pay/${id}/confirm`, {
+    const form = await fetch(`${charge.body.payment_address}/confirm`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: '',
@@ -68,12 +72,14 @@ describe('bank payments', () => {
 
   it('credits exactly once when the confirmation races fifty checks', async () => {
     const token = await signIn(server);
-    const { payment_id } = (await server.api('/chargeWallet', { amount: 20000 }, token)).body;
+    const { payment_id, payment_address } = (
+      await server.api('/chargeWallet', { amount: 20000 }, token)
+    ).body;
     const checks = Array.from({ length: 50 }, () => check(token, payment_id));
     await Promise.all([
-      post(`/bank/pay/${payment_id}/confirm`),
+      decide(payment_address, 'confirm'),
       ...checks,
-      post(`/bank/pay/${payment_id}/confirm`),
+      decide(payment_address, 'confirm'),
     ]);
     assert.equal((await check(token, payment_id)).body.paied, true);
     assert.equal(await wallet(token), 20000);
@@ -81,26 +87,30 @@ describe('bank payments', () => {
 
   it('keeps a decided payment as it is', async () => {
     const token = await signIn(server);
-    const { payment_id } = (await server.api('/chargeWallet', { amount: 10000 }, token)).body;
-    assert.equal((await post(`/bank/pay/${payment_id}/cancel`)).status, 200);
-    assert.equal((await post(`/bank/pay/${payment_id}/confirm`)).status, 409);
+    const { payment_id, payment_address } = (
+      await server.api('/chargeWallet', { amount: 10000 }, token)
+    ).body;
+    assert.equal((await decide(payment_address, 'cancel')).status, 200);
+    assert.equal((await decide(payment_address, 'confirm')).status, 409);
     assert.equal((await check(token, payment_id)).body.paied, false);
     assert.equal(await wallet(token), 0);
-    const page = await (await fetch(`${server.url}/bank/pay/${payment_id}`)).text();
+    const page = await (await fetch(payment_address)).text();
     assert.ok(!page.includes('<form'));
 
-    const paid = (await server.api('/chargeWallet', { amount: 10000 }, token)).body.payment_id;
-    await post(`/bank/pay/${paid}/confirm`);
-    assert.equal((await post(`/bank/pay/${paid}/cancel`)).status, 409);
-    assert.equal((await check(token, paid)).body.paied, true);
+    const paid = (await server.api('/chargeWallet', { amount: 10000 }, token)).body;
+    await decide(paid.payment_address, 'confirm');
+    assert.equal((await decide(paid.payment_address, 'cancel')).status, 409);
+    assert.equal((await check(token, paid.payment_id)).body.paied, true);
     assert.equal(await wallet(token), 10000);
   });
 
   it('refuses unknown payments and those of another user', async () => {
     const owner = await signIn(server);
     const other = await signIn(server);
-    const { payment_id } = (await server.api('/chargeWallet', { amount: 10000 }, owner)).body;
-    await post(`/bank/pay/${payment_id}/confirm`);
+    const { payment_id, payment_address } = (
+      await server.api('/chargeWallet', { amount: 10000 }, owner)
+    ).body;
+    await decide(payment_address, 'confirm');
     for (const [token, id] of [
       [other, payment_id],
       [owner, 999999],
@@ -110,9 +120,10 @@ describe('bank payments', () => {
       assert.match(String(res.body.message), /پرداخت/);
     }
     assert.equal(await wallet(other), 0);
-    assert.equal((await fetch(`${server.url}/bank/pay/999999`)).status, 404);
-    assert.equal((await post('/bank/pay/999999/confirm')).status, 404);
-    assert.equal((await post('/bank/pay/abc/confirm')).status, 400);
+    const unknownKey = 'A'.repeat(32);
+    assert.equal((await fetch(`${server.url}/bank/pay/${unknownKey}`)).status, 404);
+    assert.equal((await post(`/bank/pay/${unknownKey}/confirm`)).status, 404);
+    assert.equal((await post('/bank/pay/a$b/confirm')).status, 400);
   });
 
   it('refuses charges that are not a positive whole amount', async () => {
@@ -139,13 +150,13 @@ describe('bank payments', () => {
       },
       token,
     );
-    const { order_id, payment_id } = created.body;
+    const { order_id, payment_address } = created.body;
     const active = async () =>
       (await server.api('/order/fetchActiveOrders', {}, token)).body.active_orders as any[];
     assert.deepEqual(await active(), []);
     assert.equal((await post(`/dev/orders/${order_id}/advance`)).status, 409);
 
-    await post(`/bank/pay/${payment_id}/confirm`);
+    await decide(payment_address, 'confirm');
     assert.deepEqual(
       (await active()).map((o) => o.order_status),
       ['PAIED'],

@@ -3,7 +3,14 @@ import { z } from 'zod';
 
 import { baseUrl, type Ctx } from '../context';
 import { ApiError, parseBody } from '../errors';
-import { createPayment, findPayment, settlePayment } from '../model/payments';
+import {
+  createPayment,
+  currentPayment,
+  expireUnpaidPayments,
+  findPayment,
+  settlePaidPayments,
+  settlePayment,
+} from '../model/payments';
 import { idSchema } from './schemas';
 
 export const MAX_CHARGE = 50_000_000;
@@ -14,8 +21,29 @@ const texts = {
   chargeMax: 'حداکثر مبلغ شارژ کیف پول ۵۰٬۰۰۰٬۰۰۰ تومان است',
 };
 
-export function paymentAddress(base: string, paymentId: number): string {
-  return `${base}/bank/pay/${paymentId}`;
+/** The bank page of a payment, named by its unguessable key rather than its id. */
+export function paymentAddress(base: string, payKey: string): string {
+  return `${base}/bank/pay/${payKey}`;
+}
+
+/**
+ * At start, applies the paid payments a crash left unapplied; then, every minute, ends the
+ * order payments left unpaid past their hold.
+ */
+export function startPaymentUpkeep(app: FastifyInstance, ctx: Ctx): void {
+  const settled = settlePaidPayments(ctx);
+  if (settled > 0) ctx.log.warn(`applied ${settled} paid payment(s) left unapplied by a stop`);
+  const sweep = () => {
+    try {
+      expireUnpaidPayments(ctx);
+    } catch (err) {
+      ctx.log.error({ err }, 'expiring unpaid payments failed');
+    }
+  };
+  sweep();
+  const timer = setInterval(sweep, 60_000);
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
 }
 
 export async function paymentRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Promise<void> {
@@ -23,8 +51,9 @@ export async function paymentRoutes(app: FastifyInstance, opts: { ctx: Ctx }): P
 
   app.post('/payment/check', async (request) => {
     const { payment_id } = parseBody(z.object({ payment_id: idSchema }), request.body);
-    const payment = findPayment(ctx, payment_id);
-    if (!payment || payment.user_id !== request.userId) throw new ApiError(404, texts.notFound);
+    const found = findPayment(ctx, payment_id);
+    if (!found || found.user_id !== request.userId) throw new ApiError(404, texts.notFound);
+    const payment = currentPayment(ctx, found);
     if (payment.state === 'paid') settlePayment(ctx, payment.id);
     return {
       paied: payment.state === 'paid',
@@ -38,7 +67,7 @@ export async function paymentRoutes(app: FastifyInstance, opts: { ctx: Ctx }): P
     const { amount } = parseBody(z.object({ amount: z.number().int() }), request.body);
     if (amount <= 0) throw new ApiError(400, texts.chargeMin);
     if (amount > MAX_CHARGE) throw new ApiError(400, texts.chargeMax);
-    const id = createPayment(ctx, {
+    const { id, key } = createPayment(ctx, {
       userId: request.userId,
       kind: 'wallet',
       orderId: null,
@@ -46,7 +75,7 @@ export async function paymentRoutes(app: FastifyInstance, opts: { ctx: Ctx }): P
     });
     return {
       payment_id: id,
-      payment_address: paymentAddress(baseUrl(ctx, request), id),
+      payment_address: paymentAddress(baseUrl(ctx, request), key),
       amount,
     };
   });

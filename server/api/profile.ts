@@ -5,6 +5,7 @@ import type { Ctx } from '../context';
 import { ApiError, parseBody } from '../errors';
 import { userInformation } from '../model/records';
 import { getUser } from '../model/users';
+import { text } from './schemas';
 
 const texts = {
   names: 'حتما نام و نام خانوادگی خود را پر کنید',
@@ -13,7 +14,7 @@ const texts = {
   phone: 'برای تغییر شماره موبایل با شماره جدید وارد برنامه شوید',
 };
 
-const optionalText = (max: number) => z.string().max(max).nullable().optional();
+const optionalText = (max: number) => text(max).nullable().optional();
 
 const profileSchema = z.object({
   first_name: optionalText(50),
@@ -29,17 +30,17 @@ export async function profileRoutes(app: FastifyInstance, opts: { ctx: Ctx }): P
   app.post('/profile/update', async (request) => {
     const body = parseBody(profileSchema, request.body);
     const user = getUser(ctx, request.userId);
-    const first = body.first_name?.trim() ?? '';
-    const last = body.last_name?.trim() ?? '';
+    const first = body.first_name ?? '';
+    const last = body.last_name ?? '';
     if (!first || !last) throw new ApiError(400, texts.names);
-    const email = body.email?.trim() ?? '';
+    const email = body.email ?? '';
     if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new ApiError(400, texts.email);
-    const birthday = body.birthday?.trim() ?? '';
+    const birthday = body.birthday ?? '';
     if (birthday && !/^\d{4}\/\d{1,2}\/\d{1,2}$/.test(birthday)) {
       throw new ApiError(400, texts.birthday);
     }
     // The mobile number is the sign-in identity; it changes only through a verified sign-in.
-    const phone = body.phone_number?.trim();
+    const phone = body.phone_number;
     if (phone && phone !== user.phone_number) throw new ApiError(400, texts.phone);
     ctx.db
       .prepare(

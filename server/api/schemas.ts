@@ -25,4 +25,21 @@ export const cartItemSchema = z.object({
 
 export const MAX_CART_ITEMS = 100;
 
-export const text = (max: number) => z.string().max(max);
+const CONTROL = /\p{Cc}/u;
+// Blanks, zero-width and direction marks, and the fillers that draw as nothing.
+const INVISIBLE = /[\p{White_Space}\p{Cf}\u115F\u1160\u2800\u3164\uFFA0]/gu;
+
+export const textTexts = { control: 'متن وارد شده نویسه غیرمجاز دارد' };
+
+/** Text that shows nothing: empty, or only blanks and invisible characters. */
+export function isBlank(value: string): boolean {
+  return value.replace(INVISIBLE, '') === '';
+}
+
+/** Outside text: control characters are refused; text that shows nothing becomes "". */
+export const text = (max: number) =>
+  z
+    .string()
+    .max(max)
+    .refine((s) => !CONTROL.test(s), { message: textTexts.control })
+    .transform((s) => (isBlank(s) ? '' : s.trim()));

@@ -1,8 +1,9 @@
 import Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
-import { partVersionsSql, schemaSql } from './schema';
+import { addedColumns, indexSql, partVersionsSql, schemaSql } from './schema';
 import { seedDatabase } from './seed';
 
 export type Db = Database.Database;
@@ -18,6 +19,7 @@ export function openDatabase(file: string): Db {
   db.pragma('busy_timeout = 5000');
   db.exec(schemaSql);
   db.exec(partVersionsSql);
+  addMissingColumns(db);
   reusePreparedStatements(db);
   db.transaction(() => {
     const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
@@ -47,6 +49,29 @@ function reusePreparedStatements(db: Db): void {
     }
     return statement;
   }) as Db['prepare'];
+}
+
+function addMissingColumns(db: Db): void {
+  db.transaction(() => {
+    for (const { table, column, decl, fill } of addedColumns) {
+      const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+      if (columns.some((c) => c.name === column)) continue;
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${decl}`);
+      if (fill) db.exec(fill);
+    }
+    // Payments made before payment keys existed get one, so their pages still open.
+    const keyless = db.prepare('SELECT id FROM payments WHERE pay_key IS NULL').all() as {
+      id: number;
+    }[];
+    const setKey = db.prepare('UPDATE payments SET pay_key = ? WHERE id = ?');
+    for (const { id } of keyless) setKey.run(newPayKey(), id);
+    db.exec(indexSql);
+  }).immediate();
+}
+
+/** An unguessable key that names a payment in its bank page's address. */
+export function newPayKey(): string {
+  return randomBytes(24).toString('base64url');
 }
 
 export function readJson<T>(text: string | null | undefined, fallback: T): T {

@@ -60,7 +60,8 @@ CREATE TABLE IF NOT EXISTS discount_codes (
   type TEXT NOT NULL CHECK (type IN ('amount', 'percent')),
   amount INTEGER NOT NULL DEFAULT 0,
   percent REAL NOT NULL DEFAULT 0,
-  active INTEGER NOT NULL DEFAULT 1
+  active INTEGER NOT NULL DEFAULT 1,
+  uses_per_user INTEGER
 );
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
@@ -76,7 +77,8 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  last_used_at INTEGER
 );
 CREATE TABLE IF NOT EXISTS sms_codes (
   id INTEGER PRIMARY KEY,
@@ -129,7 +131,15 @@ CREATE TABLE IF NOT EXISTS payments (
   state TEXT NOT NULL DEFAULT 'pending' CHECK (state IN ('pending', 'paid', 'cancelled')),
   applied INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL,
-  decided_at INTEGER
+  decided_at INTEGER,
+  pay_key TEXT
+);
+CREATE TABLE IF NOT EXISTS stock_holds (
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  menu_item_id INTEGER NOT NULL REFERENCES menu_items(id),
+  units INTEGER NOT NULL,
+  released INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (order_id, menu_item_id)
 );
 CREATE TABLE IF NOT EXISTS wallet_transactions (
   id INTEGER PRIMARY KEY,
@@ -203,4 +213,29 @@ CREATE TABLE IF NOT EXISTS part_versions (
 ${triggers('menu_items', (row) => [`'cafe:' || ${row}.cafe_id`])}
 ${triggers('cafes', (row) => [`'cafe:' || ${row}.id`, `'cafes'`])}
 ${['config', 'categories', 'news'].map((table) => triggers(table, () => [`'site'`])).join('\n')}
+`;
+
+/**
+ * Columns added after the first release: files made before them get the column on open,
+ * and the data it needs.
+ */
+export const addedColumns: { table: string; column: string; decl: string; fill?: string }[] = [
+  {
+    table: 'discount_codes',
+    column: 'uses_per_user',
+    decl: 'INTEGER',
+    fill: "UPDATE discount_codes SET uses_per_user = 1 WHERE code = 'PELKO10'",
+  },
+  {
+    table: 'sessions',
+    column: 'last_used_at',
+    decl: 'INTEGER',
+    fill: 'UPDATE sessions SET last_used_at = created_at',
+  },
+  { table: 'payments', column: 'pay_key', decl: 'TEXT' },
+];
+
+export const indexSql = `
+CREATE UNIQUE INDEX IF NOT EXISTS payments_pay_key ON payments(pay_key);
+CREATE INDEX IF NOT EXISTS payments_pending ON payments(state, created_at);
 `;

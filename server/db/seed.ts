@@ -137,9 +137,10 @@ const config: Record<string, unknown> = {
   },
 };
 
+// The promotion's first-order code serves each customer once.
 const discountCodes = [
-  { code: 'PELKO10', type: 'percent', amount: 0, percent: 10 },
-  { code: 'WELCOME20', type: 'amount', amount: 20000, percent: 0 },
+  { code: 'PELKO10', type: 'percent', amount: 0, percent: 10, uses_per_user: 1 },
+  { code: 'WELCOME20', type: 'amount', amount: 20000, percent: 0, uses_per_user: null },
 ];
 
 /** Fills a new database with the cafés, menus and home-page content. */
@@ -156,9 +157,10 @@ export function seedDatabase(db: Database.Database): void {
   news.forEach((n, i) => insertNews.run(n.image, n.message, i));
 
   const insertCode = db.prepare(
-    'INSERT INTO discount_codes (code, type, amount, percent) VALUES (?, ?, ?, ?)',
+    'INSERT INTO discount_codes (code, type, amount, percent, uses_per_user) VALUES (?, ?, ?, ?, ?)',
   );
-  for (const d of discountCodes) insertCode.run(d.code, d.type, d.amount, d.percent);
+  for (const d of discountCodes)
+    insertCode.run(d.code, d.type, d.amount, d.percent, d.uses_per_user);
 
   const insertCafe = db.prepare(
     'INSERT INTO cafes (name, address, lat, lan, serves_schedules) VALUES (?, ?, ?, ?, ?)',

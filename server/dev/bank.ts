@@ -3,10 +3,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 
 import { formatThousands } from '../../components/priceRules';
-import { idSchema } from '../api/schemas';
 import type { Ctx } from '../context';
 import { parseBody } from '../errors';
-import { decidePayment, findPayment } from '../model/payments';
+import { currentPayment, decidePayment, findPaymentByKey } from '../model/payments';
 
 function page(title: string, body: string): string {
   return `<!doctype html>
@@ -36,16 +35,17 @@ export async function bankRoutes(app: FastifyInstance, opts: { ctx: Ctx }) {
   const { ctx } = opts;
   // Plain HTML forms post url-encoded bodies; only this scope reads them.
   await app.register(formbody);
-  const params = z.object({ payment_id: idSchema });
+  const params = z.object({ pay_key: z.string().regex(/^[A-Za-z0-9_-]{16,64}$/) });
 
   function notFound(reply: FastifyReply) {
     return sendPage(reply, 404, 'پرداخت پیدا نشد', '<h1>پرداخت مورد نظر پیدا نشد</h1>');
   }
 
-  app.get('/bank/pay/:payment_id', async (request, reply) => {
-    const { payment_id } = parseBody(params, request.params);
-    const payment = findPayment(ctx, payment_id);
-    if (!payment) return notFound(reply);
+  app.get('/bank/pay/:pay_key', async (request, reply) => {
+    const { pay_key } = parseBody(params, request.params);
+    const found = findPaymentByKey(ctx, pay_key);
+    if (!found) return notFound(reply);
+    const payment = currentPayment(ctx, found);
     const head = `<h1>درگاه پرداخت آزمایشی</h1>
 <p>شناسه پرداخت: ${payment.id}</p>
 <p>مبلغ قابل پرداخت: <strong>${formatThousands(payment.amount)} تومان</strong></p>`;
@@ -57,8 +57,8 @@ export async function bankRoutes(app: FastifyInstance, opts: { ctx: Ctx }) {
       200,
       'درگاه پرداخت',
       `${head}
-<form method="post" action="/bank/pay/${payment.id}/confirm"><button class="pay" type="submit">پرداخت</button></form>
-<form method="post" action="/bank/pay/${payment.id}/cancel"><button class="cancel" type="submit">انصراف</button></form>`,
+<form method="post" action="/bank/pay/${pay_key}/confirm"><button class="pay" type="submit">پرداخت</button></form>
+<form method="post" action="/bank/pay/${pay_key}/cancel"><button class="cancel" type="submit">انصراف</button></form>`,
     );
   });
 
@@ -66,11 +66,11 @@ export async function bankRoutes(app: FastifyInstance, opts: { ctx: Ctx }) {
     ['confirm', 'paid', 'پرداخت با موفقیت انجام شد'],
     ['cancel', 'cancelled', 'پرداخت لغو شد'],
   ] as const) {
-    app.post(`/bank/pay/:payment_id/${action}`, async (request, reply) => {
-      const { payment_id } = parseBody(params, request.params);
-      const result = decidePayment(ctx, payment_id, state);
+    app.post(`/bank/pay/:pay_key/${action}`, async (request, reply) => {
+      const { pay_key } = parseBody(params, request.params);
+      const result = decidePayment(ctx, pay_key, state);
       if (result === 'missing') return notFound(reply);
-      const payment = findPayment(ctx, payment_id);
+      const payment = findPaymentByKey(ctx, pay_key);
       const text = result === 'decided' ? done : stateText[payment?.state ?? ''];
       return sendPage(
         reply,

@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { ApiError, parseBody } from '../errors';
+import { ApiError, parseBody, sendNotFound } from '../errors';
+
+/** Whether a connection comes from this machine itself. */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
 
 /** Development stand-in for the SMS gateway: the newest code per number. */
 export class SmsOutbox {
@@ -17,7 +24,9 @@ export class SmsOutbox {
 }
 
 export async function outboxRoutes(app: FastifyInstance, opts: { outbox: SmsOutbox }) {
-  app.get('/dev/sms/latest', async (request) => {
+  app.get('/dev/sms/latest', async (request, reply) => {
+    // Codes are for the tests and the developer on this machine, never for the network.
+    if (!isLoopback(request.socket.remoteAddress)) return sendNotFound(request, reply);
     const { phone_number } = parseBody(
       z.object({ phone_number: z.string().regex(/^09\d{9}$/) }),
       request.query,

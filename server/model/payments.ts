@@ -1,20 +1,31 @@
 import type { Ctx } from '../context';
+import { newPayKey } from '../db/connection';
 import type { PaymentRow } from './rows';
+import { releaseStock } from './stock';
+
+/** How long a bank order's payment stays open, holding the order's units, before it expires. */
+export const ORDER_PAYMENT_HOLD_MS = 20 * 60 * 1000;
 
 export function createPayment(
   ctx: Ctx,
   p: { userId: number; kind: 'order' | 'wallet'; orderId: number | null; amount: number },
-): number {
+): { id: number; key: string } {
+  const key = newPayKey();
   const result = ctx.db
     .prepare(
-      'INSERT INTO payments (user_id, kind, order_id, amount, created_at) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO payments (user_id, kind, order_id, amount, created_at, pay_key) VALUES (?, ?, ?, ?, ?, ?)',
     )
-    .run(p.userId, p.kind, p.orderId, p.amount, ctx.now());
-  return Number(result.lastInsertRowid);
+    .run(p.userId, p.kind, p.orderId, p.amount, ctx.now(), key);
+  return { id: Number(result.lastInsertRowid), key };
 }
 
 export function findPayment(ctx: Ctx, id: number): PaymentRow | undefined {
   return ctx.db.prepare('SELECT * FROM payments WHERE id = ?').get(id) as PaymentRow | undefined;
+}
+
+export function findPaymentByKey(ctx: Ctx, key: string): PaymentRow | undefined {
+  return ctx.db.prepare('SELECT * FROM payments WHERE pay_key = ?').get(key) as
+    PaymentRow | undefined;
 }
 
 /**
@@ -47,16 +58,79 @@ export function settlePayment(ctx: Ctx, id: number): void {
   }).immediate();
 }
 
+/** Applies every paid payment that a stop left unapplied; run at start-up. */
+export function settlePaidPayments(ctx: Ctx): number {
+  const rows = ctx.db
+    .prepare("SELECT id FROM payments WHERE state = 'paid' AND applied = 0")
+    .all() as { id: number }[];
+  for (const { id } of rows) settlePayment(ctx, id);
+  return rows.length;
+}
+
+function cancelPending(ctx: Ctx, payment: PaymentRow): boolean {
+  const changed = ctx.db
+    .prepare(
+      "UPDATE payments SET state = 'cancelled', decided_at = ? WHERE id = ? AND state = 'pending'",
+    )
+    .run(ctx.now(), payment.id);
+  if (changed.changes === 1 && payment.order_id !== null) releaseStock(ctx.db, payment.order_id);
+  return changed.changes === 1;
+}
+
+function isExpired(ctx: Ctx, payment: PaymentRow): boolean {
+  return (
+    payment.kind === 'order' &&
+    payment.state === 'pending' &&
+    payment.created_at + ORDER_PAYMENT_HOLD_MS <= ctx.now()
+  );
+}
+
+/** Ends the order payments left unpaid past their hold, giving their units back. */
+export function expireUnpaidPayments(ctx: Ctx): number {
+  const { db } = ctx;
+  const due = db
+    .prepare(
+      "SELECT * FROM payments WHERE state = 'pending' AND kind = 'order' AND created_at <= ?",
+    )
+    .all(ctx.now() - ORDER_PAYMENT_HOLD_MS) as PaymentRow[];
+  let expired = 0;
+  db.transaction(() => {
+    for (const payment of due) if (cancelPending(ctx, payment)) expired += 1;
+  }).immediate();
+  return expired;
+}
+
+/** The payment as it stands now: a pending order payment past its hold is expired first. */
+export function currentPayment(ctx: Ctx, payment: PaymentRow): PaymentRow {
+  if (!isExpired(ctx, payment)) return payment;
+  ctx.db.transaction(() => cancelPending(ctx, payment)).immediate();
+  return findPayment(ctx, payment.id) ?? payment;
+}
+
 export type Decision = 'decided' | 'already' | 'missing';
 
-/** The gateway's verdict on a pending payment; a decided payment keeps its state. */
-export function decidePayment(ctx: Ctx, id: number, state: 'paid' | 'cancelled'): Decision {
-  const result = ctx.db
-    .prepare("UPDATE payments SET state = ?, decided_at = ? WHERE id = ? AND state = 'pending'")
-    .run(state, ctx.now(), id);
-  if (result.changes === 1) {
-    if (state === 'paid') settlePayment(ctx, id);
-    return 'decided';
-  }
-  return findPayment(ctx, id) ? 'already' : 'missing';
+/**
+ * The gateway's verdict on a pending payment; a decided payment keeps its state. Paying and
+ * applying the payment are one transaction, so a crash leaves neither or both.
+ */
+export function decidePayment(ctx: Ctx, key: string, state: 'paid' | 'cancelled'): Decision {
+  const { db } = ctx;
+  const found = findPaymentByKey(ctx, key);
+  if (!found) return 'missing';
+  const payment = currentPayment(ctx, found);
+  if (payment.state !== 'pending') return 'already';
+  return db
+    .transaction((): Decision => {
+      if (state === 'cancelled') return cancelPending(ctx, payment) ? 'decided' : 'already';
+      const result = db
+        .prepare(
+          "UPDATE payments SET state = 'paid', decided_at = ? WHERE id = ? AND state = 'pending'",
+        )
+        .run(ctx.now(), payment.id);
+      if (result.changes !== 1) return 'already';
+      ctx.faults?.afterDecide?.();
+      settlePayment(ctx, payment.id);
+      return 'decided';
+    })
+    .immediate();
 }

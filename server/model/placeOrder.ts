@@ -2,9 +2,10 @@ import { checkoutSums, type OffEntry, type PriceGroup } from '../../components/p
 import type { Ctx } from '../context';
 import { readJson } from '../db/connection';
 import { ApiError } from '../errors';
-import type { Coupon } from './coupons';
+import { assertCouponUsable, type Coupon } from './coupons';
 import type { ResolvedLine } from './menu';
 import { createPayment } from './payments';
+import { takeStock, unitsByItem } from './stock';
 
 export const orderTexts = {
   wallet: 'موجودی کیف پول شما برای این سفارش کافی نیست',
@@ -25,11 +26,13 @@ export type NewOrder = {
   point: { lat: number; lan: number } | null;
   addressPinId: number | null;
   address: string;
+  /** Menu lines whose units come out of the café's stock. */
+  stockLines?: ResolvedLine[];
 };
 
 export type PlacedOrder =
   | { paid: true; orderId: number; walletChange: number }
-  | { paid: false; orderId: number; paymentId: number };
+  | { paid: false; orderId: number; paymentId: number; payKey: string };
 
 /** The amounts of a menu order, worked out from the menu rows alone. */
 export function priceLines(
@@ -63,6 +66,7 @@ export function placeOrder(ctx: Ctx, order: NewOrder): PlacedOrder {
   return db
     .transaction((): PlacedOrder => {
       const now = ctx.now();
+      if (order.coupenCode) assertCouponUsable(db, order.userId, order.coupenCode);
       const payNow = order.paymentMethod === 'WALLET' || order.payable === 0;
       if (order.paymentMethod === 'WALLET' && order.payable > 0) {
         const taken = db
@@ -100,6 +104,7 @@ export function placeOrder(ctx: Ctx, order: NewOrder): PlacedOrder {
           now,
         );
       const orderId = Number(result.lastInsertRowid);
+      if (order.stockLines) takeStock(db, orderId, unitsByItem(order.stockLines));
       if (payNow) {
         if (order.paymentMethod === 'WALLET' && order.payable > 0) {
           db.prepare(
@@ -113,13 +118,13 @@ export function placeOrder(ctx: Ctx, order: NewOrder): PlacedOrder {
           walletChange: order.paymentMethod === 'WALLET' ? -order.payable : 0,
         };
       }
-      const paymentId = createPayment(ctx, {
+      const payment = createPayment(ctx, {
         userId: order.userId,
         kind: 'order',
         orderId,
         amount: order.payable,
       });
-      return { paid: false, orderId, paymentId };
+      return { paid: false, orderId, paymentId: payment.id, payKey: payment.key };
     })
     .immediate();
 }

@@ -75,6 +75,8 @@ export type PaymentRow = {
   amount: number;
   state: 'pending' | 'paid' | 'cancelled';
   applied: number;
+  created_at: number;
+  pay_key: string;
 };
 
 export type ScheduleRow = {

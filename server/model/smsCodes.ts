@@ -2,8 +2,10 @@ import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 
 import type { Ctx } from '../context';
 
-export const CODE_TTL_MS = 2 * 60 * 1000;
+export const CODE_TTL_MS = 5 * 60 * 1000;
 export const RESEND_AFTER_S = 120;
+/** The app shows its resend link a little before its countdown ends; a resend is taken then. */
+export const RESEND_EARLY_MS = 5_000;
 export const MAX_ATTEMPTS = 5;
 
 type CodeRow = {
@@ -25,12 +27,20 @@ export function latestCode(ctx: Ctx, phone: string): CodeRow | undefined {
     .get(phone) as CodeRow | undefined;
 }
 
-/** Seconds until another code may be sent to the number; 0 when one may be sent now. */
-export function resendWait(ctx: Ctx, phone: string): number {
+function msUntilResend(ctx: Ctx, phone: string): number {
   const latest = latestCode(ctx, phone);
   if (!latest || latest.used) return 0;
-  const left = latest.created_at + RESEND_AFTER_S * 1000 - ctx.now();
-  return left > 0 ? Math.ceil(left / 1000) : 0;
+  return Math.max(0, latest.created_at + RESEND_AFTER_S * 1000 - ctx.now());
+}
+
+/** Seconds left of the resend wait the customer was told, for their countdown. */
+export function resendWait(ctx: Ctx, phone: string): number {
+  return Math.ceil(msUntilResend(ctx, phone) / 1000);
+}
+
+/** Whether a new code may be sent now: from a few seconds before the told wait ends. */
+export function mayResend(ctx: Ctx, phone: string): boolean {
+  return msUntilResend(ctx, phone) <= RESEND_EARLY_MS;
 }
 
 /** Issues a new code for the number; earlier codes stop counting. */

@@ -54,6 +54,13 @@ export function rawRequest(
   });
 }
 
+export const generousLimits = {
+  smsPerAddress: 1_000_000,
+  smsTotal: 1_000_000,
+  codeChecksPerAddress: 1_000_000,
+  tokenChecksPerAddress: 1_000_000,
+};
+
 /** A clock that tests move by hand. */
 export function fakeClock(start = Date.UTC(2025, 2, 20, 8, 0, 0)) {
   let t = start;
@@ -80,7 +87,14 @@ export async function startServer(
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'coffee-server-'));
   const databaseFile = join(dir, 'nested', 'app.sqlite');
-  const app = await buildServer({ env: 'development', logger: false, ...options, databaseFile });
+  const app = await buildServer({
+    env: 'development',
+    logger: false,
+    ...options,
+    // Tests sign in many numbers from one address; those that test the limits set their own.
+    limits: { ...generousLimits, ...options.limits },
+    databaseFile,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -156,7 +170,7 @@ export async function signIn(server: TestServer, phone = newPhone()): Promise<st
 /** Puts money on a user's wallet through a paid charge. */
 export async function chargeWallet(server: TestServer, token: string, amount: number) {
   const charge = await server.api('/chargeWallet', { amount }, token);
-  await fetch(`${server.url}/bank/pay/${charge.body.payment_id}/confirm`, { method: 'POST' });
+  await fetch(`${charge.body.payment_address}/confirm`, { method: 'POST' });
   return server.api('/payment/check', { payment_id: charge.body.payment_id }, token);
 }
 

@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+
+import { ORDER_PAYMENT_HOLD_MS } from '../model/payments';
+import { chargeWallet, fakeClock, signIn, startServer, type TestServer } from '../testing/harness';
+import { cafeNamed, cartItem, loadInit, type Init } from '../testing/menu';
+
+describe('stock and discount-code uses', () => {
+  const clock = fakeClock();
+  let server: TestServer;
+  let init: Init;
+  before(async () => {
+    server = await startServer({ now: clock.now });
+    init = await loadInit(server, await signIn(server));
+  });
+  after(() => server.close());
+
+  const vanak = () => cafeNamed(init, 'پلکو ونک');
+  const croissant = () => cartItem(vanak(), 'کروسان کره‌ای');
+  const latte = () => cartItem(vanak(), 'لاته');
+
+  function sql<T>(run: (db: Database.Database) => T): T {
+    const db = new Database(server.databaseFile);
+    try {
+      return run(db);
+    } finally {
+      db.close();
+    }
+  }
+  const stock = () =>
+    sql(
+      (db) =>
+        (
+          db.prepare('SELECT available_count FROM menu_items WHERE id = ?').get(croissant().id) as {
+            available_count: number;
+          }
+        ).available_count,
+    );
+  const setStock = (n: number) =>
+    sql((db) =>
+      db.prepare('UPDATE menu_items SET available_count = ? WHERE id = ?').run(n, croissant().id),
+    );
+
+  const order = (token: string, items: unknown[], extra: object = {}) =>
+    server.api(
+      '/order/createv2',
+      {
+        cart_version: 2,
+        address_pin: { lat: '', lan: '' },
+        order_list: items,
+        cafe_id: vanak().id,
+        order_type: 'PICKUP',
+        payment_method: 'BANK',
+        address_pin_id: -1,
+        ...extra,
+      },
+      token,
+    );
+  const decide = (address: string, action: 'confirm' | 'cancel') =>
+    fetch(`${address}/${action}`, { method: 'POST' });
+  const checkCode = (token: string, code: string) =>
+    server.api('/coupen/checkv2', { code, cart_items: [latte()], cafe_id: vanak().id }, token);
+
+  it('lets one of ten racing orders take the last three units', async () => {
+    const token = await signIn(server);
+    setStock(3);
+    const three = [croissant(), croissant(), croissant()];
+    const answers = await Promise.all(Array.from({ length: 10 }, () => order(token, three)));
+    assert.equal(answers.filter((a) => a.status === 200).length, 1);
+    for (const refused of answers.filter((a) => a.status !== 200)) {
+      assert.ok(refused.status >= 400 && refused.status < 500, String(refused.status));
+      assert.match(String(refused.body.message), /کروسان کره‌ای/);
+    }
+    assert.equal(stock(), 0);
+    assert.equal((await order(token, [croissant()])).status >= 400, true);
+  });
+
+  it('holds a bank order’s units until it is paid, and gives them back otherwise', async () => {
+    const token = await signIn(server);
+    // A wallet order is paid at once: its units are gone for good.
+    setStock(3);
+    await chargeWallet(server, token, 500_000);
+    const wallet = await order(token, [croissant()], { payment_method: 'WALLET' });
+    assert.equal(wallet.body.payment_method, 'WALLET');
+    assert.equal(stock(), 2);
+    const cases: [string, (address: string) => Promise<void>, number][] = [
+      ['paid', async (address) => void (await decide(address, 'confirm')), 1],
+      ['cancelled', async (address) => void (await decide(address, 'cancel')), 3],
+      [
+        'expired',
+        async (address) => {
+          clock.advance(ORDER_PAYMENT_HOLD_MS - 1000);
+          assert.equal(stock(), 1, 'still held just before the hold ends');
+          clock.advance(1000);
+          assert.equal((await decide(address, 'confirm')).status, 409);
+        },
+        3,
+      ],
+    ];
+    for (const [name, end, left] of cases) {
+      setStock(3);
+      const placed = await order(token, [croissant(), croissant()]);
+      assert.equal(placed.status, 200, name);
+      assert.equal(stock(), 1, `${name}: taken when stored`);
+      await end(placed.body.payment_address);
+      assert.equal(stock(), left, name);
+      const check = await server.api(
+        '/payment/check',
+        { payment_id: placed.body.payment_id },
+        token,
+      );
+      assert.equal(check.body.paied, name === 'paid', name);
+    }
+    // Newest first: the expired and the cancelled order stay unpaid.
+    const history = (await server.api('/order/loadAll', {}, token)).body.orders as any[];
+    assert.deepEqual(
+      history.map((o) => o.order_status),
+      ['NOT_PAIED', 'NOT_PAIED', 'PAIED', 'PAIED'],
+    );
+
+  });
+
+  it('accepts the promotion code once per user, counting paid orders only', async () => {
+    const token = await signIn(server);
+    assert.equal((await checkCode(token, 'pelko10')).status, 200);
+    const unpaid = await order(token, [latte()], { coupen_code: 'PELKO10' });
+    assert.equal(unpaid.status, 200);
+    assert.equal((await checkCode(token, 'PELKO10')).status, 200, 'an unpaid order spends nothing');
+    await decide(unpaid.body.payment_address, 'cancel');
+    const paid = await order(token, [latte()], { coupen_code: 'PELKO10' });
+    await decide(paid.body.payment_address, 'confirm');
+
+    const spent = await checkCode(token, 'PELKO10');
+    assert.equal(spent.status, 409);
+    assert.equal(spent.body.error_message, 'شما قبلا از این کد تخفیف استفاده کرده‌اید');
+    const again = await order(token, [latte()], { coupen_code: 'PELKO10' });
+    assert.equal(again.status, 409);
+    assert.match(String(again.body.message), /قبلا/);
+    // A code without a use limit, and another customer, are not affected.
+    assert.equal((await checkCode(token, 'WELCOME20')).status, 200);
+    assert.equal((await checkCode(await signIn(server), 'PELKO10')).status, 200);
+  });
+});
