@@ -12,7 +12,7 @@ const HomeScreen = lazyScreen(
   (m) => m.HomeScreen,
 );
 const MenuScreen = lazyScreen(
-  () => import('../screens/ordering/MenuPage'),
+  () => import('../screens/ordering/orderingScreens'),
   (m) => m.MenuPage,
 );
 

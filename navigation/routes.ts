@@ -35,7 +35,7 @@ export const signedOutRoutes: RouteEntry[] = [
     'default',
     false,
     lazyScreen(
-      () => import('../screens/ordering/MenuPage'),
+      () => import('../screens/ordering/orderingScreens'),
       (m) => m.MenuPage,
     ),
   ),
@@ -59,7 +59,7 @@ export const signedInRoutes: RouteEntry[] = [
     'sheet',
     true,
     lazyScreen(
-      () => import('../screens/ordering/MenuListDelivery'),
+      () => import('../screens/ordering/orderingScreens'),
       (m) => m.MenuListDelivery,
     ),
   ),
@@ -76,7 +76,7 @@ export const signedInRoutes: RouteEntry[] = [
     'slide',
     false,
     lazyScreen(
-      () => import('../screens/ordering/PickUpOrDelivaryPage'),
+      () => import('../screens/ordering/orderingScreens'),
       (m) => m.PickUpOrDelivaryPage,
     ),
   ),
@@ -86,7 +86,7 @@ export const signedInRoutes: RouteEntry[] = [
     'sheet',
     true,
     lazyScreen(
-      () => import('../screens/places/CafeListPage'),
+      () => import('../screens/ordering/orderingScreens'),
       (m) => m.CafeListPage,
     ),
   ),
@@ -95,7 +95,7 @@ export const signedInRoutes: RouteEntry[] = [
     'slide',
     true,
     lazyScreen(
-      () => import('../screens/places/SelectCafePage'),
+      () => import('../screens/ordering/orderingScreens'),
       (m) => m.SelectCafePage,
     ),
   ),

@@ -19,8 +19,10 @@ export const SPECIAL_HEADING = 'پیشنهاد ویژه';
 /** The menu tab: the order type chooser until a type is set, then the café's menu. */
 export function MenuPage() {
   const type = useSelector((s: RootState) => s.cart.type);
+  const cafeId = useSelector((s: RootState) => s.cart.selected_cafe_id);
   if (type === 'NONE') return <PickUpOrDelivaryPage number_step_go_back={1} />;
-  return <CafeMenu />;
+  // A new café or order type starts its menu afresh: at the top, the marker on the first tab.
+  return <CafeMenu key={`${type}.${cafeId}`} />;
 }
 
 function CafeMenu() {

@@ -22,6 +22,10 @@ export function chooseCafe(
   dispatch(setCafeMenu(cafe.cafe_menu ?? []));
   setTimeout(() => {
     navigation.dispatch(StackActions.pop(steps));
-    setTimeout(() => navigation.navigate('HomeTab', { screen: 'menu' }), CHOICE_STEP_MS);
+    // Back to the tabs wherever they are in the stack, rather than a second copy on top.
+    setTimeout(
+      () => navigation.dispatch(StackActions.popTo('HomeTab', { screen: 'menu' })),
+      CHOICE_STEP_MS,
+    );
   }, CHOICE_STEP_MS);
 }

@@ -1,5 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
@@ -89,6 +89,17 @@ describe('order type chooser', () => {
       jest.useRealTimers();
     }
     expect(await screen.findByTestId('menu.screen')).toBeTruthy();
+    expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['HomeTab']);
+  });
+
+  it('a row of the list from the stand-alone chooser leaves no chooser behind the menu', async () => {
+    const { ref } = await renderApp();
+    act(() => ref.navigate('PickUpOrDelivaryPage'));
+    fireEvent.press(await screen.findByTestId('orderType.pickup'));
+    fireEvent.press(await screen.findByTestId('selectCafe.search'));
+    fireEvent.press(await screen.findByTestId('cafe.row.7'));
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('menu'));
+    expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['HomeTab']);
   });
 });
 

@@ -70,7 +70,8 @@ export const CategorySideBar = forwardRef<CategorySideBarHandle, Props>(function
           testID="menu.sidebar.notch"
           style={{ transform: [{ translateY: notchTop }] }}
         >
-          <View style={[styles.block, { height: H, top: -H }]} />
+          {/* The blocks overlap the notch by a pixel, so that no seam shows between them. */}
+          <View style={[styles.block, { height: H + 1, top: -H }]} />
           <Svg width={BAR_WIDTH} height={NOTCH_HEIGHT}>
             <Path d={NOTCH} fill={DarkBlue} />
           </Svg>
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 80,
   },
   block: { position: 'absolute', left: 0, width: BAR_WIDTH, backgroundColor: DarkBlue },
-  lower: { width: BAR_WIDTH, backgroundColor: DarkBlue },
+  lower: { width: BAR_WIDTH, marginTop: -1, backgroundColor: DarkBlue },
   tab: {
     position: 'absolute',
     left: 0,

@@ -38,9 +38,20 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 12,
     marginHorizontal: 6,
-    justifyContent: 'space-between',
   },
   name: { fontFamily: 'PEYDA_BOLD', fontSize: 16, color: DarkGrayColor, textAlign: 'right' },
-  address: { fontFamily: 'PEYDA_LIGHT', fontSize: 12, color: LightGrayColor, textAlign: 'right' },
-  distance: { fontFamily: 'PEYDA_REGULAR', fontSize: 12, color: DarkGrayColor, textAlign: 'right' },
+  address: {
+    fontFamily: 'PEYDA_LIGHT',
+    fontSize: 12,
+    color: LightGrayColor,
+    textAlign: 'right',
+    marginTop: 6,
+  },
+  distance: {
+    fontFamily: 'PEYDA_REGULAR',
+    fontSize: 12,
+    color: DarkGrayColor,
+    textAlign: 'right',
+    marginTop: 'auto',
+  },
 });
