@@ -154,27 +154,26 @@ describe('pick-up café and menu in the browser', { timeout: 10 * 60_000 }, () =
       );
       await page.getByTestId('menu.list').evaluate((el) => el.scrollTo({ top: 0 }));
 
-      // A category icon scrolls the list to its heading, less 10.
-      const last = (await page.getByTestId(/^menu\.sidebar\.tab\./).count()) - 1;
-      await page.getByTestId(`menu.sidebar.tab.${last}`).click();
+      // A category icon scrolls the list to its heading, less 10 (the last one only as far as
+      // the list goes).
       const list = page.getByTestId('menu.list');
-      const heading = page.getByTestId(`menu.category.${last}`);
-      await page.waitForFunction((id) => {
-        const el = document.querySelector(`[data-testid="menu.list"]`);
-        return !!el && el.scrollTop > 0 && !!document.querySelector(`[data-testid="${id}"]`);
-      }, `menu.category.${last}`);
-      await page.waitForTimeout(1000);
-      const listBox = await list.boundingBox();
-      const headingBox = await heading.boundingBox();
-      assert.ok(listBox && headingBox);
-      const scrollMax = await list.evaluate(
-        (el) => el.scrollHeight - el.clientHeight - el.scrollTop,
-      );
-      // At the heading less 10, unless the list cannot scroll that far.
-      assert.ok(
-        Math.abs(headingBox.y - listBox.y - 10) < 2 || scrollMax < 2,
-        `heading at ${headingBox.y - listBox.y}`,
-      );
+      const headingTop = async (index: number) => {
+        const listBox = await list.boundingBox();
+        const box = await page.getByTestId(`menu.category.${index}`).boundingBox();
+        assert.ok(listBox && box);
+        return box.y - listBox.y;
+      };
+      const last = (await page.getByTestId(/^menu\.sidebar\.tab\./).count()) - 1;
+      for (const index of [1, last]) {
+        await page.getByTestId(`menu.sidebar.tab.${index}`).click();
+        await page.waitForTimeout(1200);
+        const scrollLeft = await list.evaluate(
+          (el) => el.scrollHeight - el.clientHeight - el.scrollTop,
+        );
+        const top = await headingTop(index);
+        if (index === 1) assert.ok(Math.abs(top - 10) < 2, `heading 1 at ${top}`);
+        else assert.ok(Math.abs(top - 10) < 2 || scrollLeft < 2, `last heading at ${top}`);
+      }
       await screenshot(page, 'menu-4-last-category');
 
       // Change the café through the searched list.

@@ -158,6 +158,7 @@ const PLACE_CAFES = `(function () {
     if (!cafe || !cafe.location) return;
     var box = document.createElement('span');
     box.className = 'cafe-name';
+    box.dir = 'auto';
     box.textContent = cafe.name;
     L.marker([cafe.location.lat, cafe.location.lan]).addTo(myMap).bindPopup(box);
   });
