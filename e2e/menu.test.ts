@@ -208,6 +208,13 @@ describe('pick-up café and menu in the browser', { timeout: 10 * 60_000 }, () =
       await page.getByTestId('orderType.screen').waitFor({ state: 'detached' });
       await page.waitForTimeout(300);
       await screenshot(page, 'menu-6-menu-tajrish');
+
+      // This café's cheesecake is sold out: its card is stamped.
+      const stamp = page.getByTestId('product.soldOut').first();
+      await stamp.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      assert.ok(await stamp.isVisible());
+      await screenshot(page, 'menu-7-sold-out');
     },
   );
 });
