@@ -7,6 +7,10 @@ module.exports = {
   // also pays for transforming React Native and React Navigation, which on a busy machine runs
   // past Jest's default 5 s. Waiting is not slower for passing tests.
   testTimeout: 30000,
+  // d3's packages export only ES modules to Jest's resolver; their UMD builds load as they are.
+  moduleNameMapper: {
+    '^d3-(shape|path)$': '<rootDir>/node_modules/d3-$1/dist/d3-$1.js',
+  },
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/server/',
