@@ -72,7 +72,23 @@ export const signedInRoutes: RouteEntry[] = [
   ),
   route('NewOrderListPage', 'slide', false),
   route('OrderListPage', 'slide', false),
-  route('CartModal', 'modal', true),
+  route(
+    'CartModal',
+    'modal',
+    true,
+    lazyScreen(
+      () => import('../screens/ordering/CartModal'),
+      (m) => m.CartModal,
+    ),
+  ),
   route('ProfileConfigModal', 'slide', true),
-  route('FinalizeCartModal', 'modal', true),
+  route(
+    'FinalizeCartModal',
+    'modal',
+    true,
+    lazyScreen(
+      () => import('../screens/ordering/FinalizeCartModal'),
+      (m) => m.FinalizeCartModal,
+    ),
+  ),
 ];
