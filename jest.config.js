@@ -3,6 +3,10 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['./jest.setup.ts'],
+  // d3's packages export only ES modules to Jest's resolver; their UMD builds load as they are.
+  moduleNameMapper: {
+    '^d3-(shape|path)$': '<rootDir>/node_modules/d3-$1/dist/d3-$1.js',
+  },
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/server/',

@@ -33,3 +33,18 @@ beforeEach(() => {
     throw new TypeError('Network request failed (no fake server in this test)');
   });
 });
+
+// The map web view: a plain view that keeps its props and the scripts injected into it.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
+    const injected = React.useRef([] as string[]);
+    React.useImperativeHandle(ref, () => ({
+      injectJavaScript: (script: string) => injected.current.push(script),
+      injected: injected.current,
+    }));
+    return React.createElement(View, { ...props, injected: injected.current });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});

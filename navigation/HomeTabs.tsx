@@ -12,8 +12,8 @@ const HomeScreen = lazyScreen(
   (m) => m.HomeScreen,
 );
 const MenuScreen = lazyScreen(
-  () => import('./Placeholder'),
-  (m) => m.Placeholder,
+  () => import('../screens/ordering/MenuPage'),
+  (m) => m.MenuPage,
 );
 
 /** The signed-in home: tabs `home` and `menu` under the app's own bar. */

@@ -83,7 +83,7 @@ describe('switching stacks and the tab bar', () => {
     expect(colourOf('tabbar.menu')).toBe(LightGrayColor);
 
     fireEvent.press(screen.getByTestId('tabbar.menu'));
-    expect(await screen.findByTestId('placeholder.menu')).toBeTruthy();
+    expect(await screen.findByTestId('orderType.screen')).toBeTruthy();
     expect(colourOf('tabbar.home')).toBe(LightGrayColor);
     expect(colourOf('tabbar.menu')).toBe(NewRedColor);
     expect(colourOf('tabbar.user')).toBe(LightGrayColor);

@@ -30,7 +30,15 @@ function route(
 // registers here through `lazyScreen(() => import(…), (m) => m.Screen)`.
 export const signedOutRoutes: RouteEntry[] = [
   route('Login', 'default', false, LoginScreen),
-  route('MenuPageNew', 'default', false),
+  route(
+    'MenuPageNew',
+    'default',
+    false,
+    lazyScreen(
+      () => import('../screens/ordering/MenuPage'),
+      (m) => m.MenuPage,
+    ),
+  ),
 ];
 
 export const signedInRoutes: RouteEntry[] = [
@@ -46,7 +54,15 @@ export const signedInRoutes: RouteEntry[] = [
   route('CustomeCoffee', 'slide', true),
   route('CustomeCoffeeAddress', 'slide', true),
   route('profile', 'slide', true),
-  route('MenuListDelivery', 'sheet', true),
+  route(
+    'MenuListDelivery',
+    'sheet',
+    true,
+    lazyScreen(
+      () => import('../screens/ordering/MenuListDelivery'),
+      (m) => m.MenuListDelivery,
+    ),
+  ),
   route('NewSchedule', 'slide', true),
   route('EditSchedule', 'slide', true),
   route('SchedulePage', 'slide', true),
@@ -55,10 +71,34 @@ export const signedInRoutes: RouteEntry[] = [
   route('AddressSearchPage', 'sheet', true),
   route('NotFound', 'slide', true),
   route('AboutPage', 'slide', true),
-  route('PickUpOrDelivaryPage', 'slide', false),
+  route(
+    'PickUpOrDelivaryPage',
+    'slide',
+    false,
+    lazyScreen(
+      () => import('../screens/ordering/PickUpOrDelivaryPage'),
+      (m) => m.PickUpOrDelivaryPage,
+    ),
+  ),
   route('SelectLocationOnMap', 'modal', true),
-  route('CafeListPage', 'sheet', true),
-  route('SelectCafePage', 'slide', true),
+  route(
+    'CafeListPage',
+    'sheet',
+    true,
+    lazyScreen(
+      () => import('../screens/places/CafeListPage'),
+      (m) => m.CafeListPage,
+    ),
+  ),
+  route(
+    'SelectCafePage',
+    'slide',
+    true,
+    lazyScreen(
+      () => import('../screens/places/SelectCafePage'),
+      (m) => m.SelectCafePage,
+    ),
+  ),
   route('SelectDelivaryPage', 'slide', true),
   route('ListPicker', 'slide', false),
   route(

@@ -39,23 +39,29 @@ async function renderSignedIn() {
 
 describe('home tab shortcuts', () => {
   it.each([
-    ['pickup', 'SelectCafePage'],
-    ['delivery', 'DeliveryNew'],
-  ] as const)('%s opens %s over the menu tab with number_step_go_back 1', async (key, route) => {
-    const ref = await renderSignedIn();
-    fireEvent.press(screen.getByTestId(`home.shortcut.${key}`));
-    expect(await screen.findByTestId(`placeholder.${route}`)).toBeTruthy();
-    expect(ref.getCurrentRoute()?.params).toEqual({ number_step_go_back: 1 });
-    // Closing the chosen screen lands on the menu tab.
-    act(() => ref.goBack());
-    expect(await screen.findByTestId('placeholder.menu')).toBeTruthy();
-    expect(ref.getCurrentRoute()?.name).toBe('menu');
-  });
+    ['pickup', 'SelectCafePage', 'selectCafe.screen'],
+    ['delivery', 'DeliveryNew', 'placeholder.DeliveryNew'],
+  ] as const)(
+    '%s opens %s over the menu tab with number_step_go_back 1',
+    async (key, route, shown) => {
+      const ref = await renderSignedIn();
+      fireEvent.press(screen.getByTestId(`home.shortcut.${key}`));
+      expect(await screen.findByTestId(shown)).toBeTruthy();
+      expect(ref.getCurrentRoute()?.name).toBe(route);
+      expect(ref.getCurrentRoute()?.params).toEqual({ number_step_go_back: 1 });
+      // Closing the chosen screen lands on the menu tab.
+      act(() => ref.goBack());
+      // With no order type chosen, the menu tab is the order type chooser.
+      expect(await screen.findByTestId('orderType.screen')).toBeTruthy();
+      expect(ref.getCurrentRoute()?.name).toBe('menu');
+    },
+  );
 
   it('the promotion switches to the menu tab', async () => {
     const ref = await renderSignedIn();
     fireEvent.press(screen.getByTestId('home.promo'));
-    expect(await screen.findByTestId('placeholder.menu')).toBeTruthy();
+    // With no order type chosen, the menu tab is the order type chooser.
+    expect(await screen.findByTestId('orderType.screen')).toBeTruthy();
     expect(ref.getCurrentRoute()?.name).toBe('menu');
   });
 

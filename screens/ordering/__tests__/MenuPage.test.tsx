@@ -1,0 +1,163 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, Linking, ScrollView, StyleSheet } from 'react-native';
+
+import { setCafeMenu, setInitAppValue, setOrderType } from '../../../store';
+import { cafe, menuItem } from '../../../store/testFixtures';
+import type { Category } from '../../../store/types';
+import { renderWithStore } from '../../../test-utils/renderWithStore';
+import { MenuListDelivery } from '../MenuListDelivery';
+import { MenuPage } from '../MenuPage';
+
+const category = (id: number, name: string): Category => ({
+  id,
+  name,
+  description: `about ${name}`,
+  icon: 'coffee',
+  color: '#6F4E37',
+});
+const category_list = [category(1, 'گرم'), category(2, 'سرد'), category(3, 'کیک')];
+
+const latte = menuItem(1, {
+  product: { name: 'لاته', description: 'شیر و اسپرسو', picture: 'https://img/1.png' },
+  categories: [{ id: 1 }, { id: 2 }],
+  special: true,
+});
+const espresso = menuItem(2, { categories: [{ id: 1 }], has_delivery: 0, special: 1 });
+const cheesecake = menuItem(3, {
+  categories: [{ id: 3 }],
+  sold_out: true,
+  powered_by_name: 'رُست‌خانه',
+  powered_by_link: 'https://example.com/r',
+});
+const tea = menuItem(4, { categories: [{ id: 2 }], powered_by_name: '' });
+
+function renderMenu(
+  type: 'NONE' | 'PICKUP' | 'DELIVERY',
+  menu = [latte, espresso, cheesecake, tea],
+) {
+  return renderWithStore(MenuPage, {
+    actions: [
+      setInitAppValue({ category_list }),
+      ...(type === 'NONE' ? [] : [setOrderType(type, 9, cafe(9)), setCafeMenu(menu)]),
+    ],
+    routes: ['ProductModal', 'PickUpOrDelivaryPage'],
+  });
+}
+
+const cardIds = () =>
+  screen.queryAllByTestId(/^product\.(card|special)\./).map((c) => c.props.testID);
+
+describe('menu tab', () => {
+  it('shows only the chooser while no order type is set', () => {
+    renderMenu('NONE');
+    expect(screen.getByTestId('orderType.screen')).toBeTruthy();
+    expect(screen.queryByTestId('menu.sidebar')).toBeNull();
+    expect(screen.queryByTestId('orderTypeCard')).toBeNull();
+  });
+
+  it.each([
+    [
+      'PICKUP',
+      [
+        'product.special.1',
+        'product.special.2',
+        'product.card.1.1',
+        'product.card.1.2',
+        'product.card.2.1',
+        'product.card.2.4',
+        'product.card.3.3',
+      ],
+    ],
+    // Not deliverable: neither among the offers nor in its category.
+    [
+      'DELIVERY',
+      [
+        'product.special.1',
+        'product.card.1.1',
+        'product.card.2.1',
+        'product.card.2.4',
+        'product.card.3.3',
+      ],
+    ],
+  ] as const)('%s lists the offers and every category in order', (type, ids) => {
+    renderMenu(type);
+    expect(screen.getByTestId('orderTypeCard')).toBeTruthy();
+    expect(screen.getByText('پیشنهاد ویژه')).toBeTruthy();
+    expect(cardIds()).toEqual(ids);
+    expect(screen.getByText(' گرم ')).toBeTruthy();
+    expect(screen.getByText(' about گرم ')).toBeTruthy();
+  });
+
+  it('without a special item has no offers heading; an empty category keeps its heading', () => {
+    renderMenu('PICKUP', [tea]);
+    expect(screen.queryByText('پیشنهاد ویژه')).toBeNull();
+    expect(cardIds()).toEqual(['product.card.2.4']);
+    expect(screen.getByText(' کیک ')).toBeTruthy();
+  });
+
+  it('a sold-out card is blurred and stamped, and still opens the product screen', () => {
+    renderMenu('PICKUP');
+    const card = screen.getByTestId('product.card.3.3');
+    expect(within(card).getByTestId('product.picture.blurred').props.blurRadius).toBe(6);
+    expect(within(card).getByTestId('product.soldOut')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('product.card.2.4')).queryByTestId('product.soldOut'),
+    ).toBeNull();
+    fireEvent.press(card);
+    expect(screen.getByTestId('route.ProductModal')).toBeTruthy();
+  });
+
+  it('the cooperation line opens the partner page, and is absent for an empty name', () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderMenu('PICKUP');
+    fireEvent.press(screen.getAllByText('در همکاری با رُست‌خانه')[0]);
+    expect(open).toHaveBeenCalledWith('https://example.com/r');
+    expect(screen.queryByTestId('product.poweredBy.4')).toBeNull();
+    open.mockRestore();
+  });
+
+  it('a side bar icon scrolls to its heading less 10; the end of a drag moves the marker', () => {
+    jest.useFakeTimers();
+    try {
+      renderMenu('PICKUP');
+      const instance = screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: jest.Mock };
+      instance.scrollTo = jest.fn();
+      [0, 1, 2].forEach((i) =>
+        fireEvent(screen.getByTestId(`menu.category.${i}`), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 300 + i * 400, width: 300, height: 90 } },
+        }),
+      );
+      fireEvent.press(screen.getByTestId('menu.sidebar.tab.2'));
+      expect(instance.scrollTo).toHaveBeenCalledWith({ y: 1090, animated: true });
+
+      // Three tabs in the window height less 100: tab i's notch top is H / 6 - 40 + H / 3 * i.
+      const H = Dimensions.get('window').height - 100;
+      const notchTop = () =>
+        StyleSheet.flatten(screen.getByTestId('menu.sidebar.notch').props.style).transform[0]
+          .translateY;
+      act(() => void jest.advanceTimersByTime(400));
+      expect(notchTop()).toBeCloseTo(H / 6 - 40 + (2 * H) / 3);
+      fireEvent(screen.getByTestId('menu.list'), 'scrollEndDrag', {
+        nativeEvent: { contentOffset: { x: 0, y: 520 } },
+      });
+      act(() => void jest.advanceTimersByTime(400));
+      // 520 is 20 from the second heading (700) and 220 from the first (300).
+      expect(notchTop()).toBeCloseTo(H / 6 - 40 + H / 3);
+      expect(instance.scrollTo).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('MenuListDelivery', () => {
+  it('lists the delivery café menu, unfiltered and without categories', () => {
+    renderWithStore(MenuListDelivery, {
+      actions: [setInitAppValue({ delivery_cafe: { ...cafe(5), cafe_menu: [espresso, latte] } })],
+      routes: ['ProductModal'],
+    });
+    expect(screen.getByText('منو دلیوری')).toBeTruthy();
+    expect(cardIds()).toEqual(['product.card.2', 'product.card.1']);
+    expect(screen.queryByTestId('menu.sidebar')).toBeNull();
+  });
+});

@@ -1,0 +1,52 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { WhiteColor } from '../../../components/theme';
+
+type Props = {
+  name: string;
+  description: string;
+  icon: string;
+  color: string;
+  /** The heading's vertical offset in the scrolled content, whenever it is laid out. */
+  onOffset?: (y: number) => void;
+  testID?: string;
+};
+
+/** The coloured heading of a category, its icon faded in the corner. */
+export function CategoryHeader({ name, description, icon, color, onOffset, testID }: Props) {
+  return (
+    <View
+      testID={testID}
+      onLayout={(e) => onOffset?.(e.nativeEvent.layout.y)}
+      style={[styles.card, { backgroundColor: color }]}
+    >
+      <View style={styles.icon} pointerEvents="none">
+        <MaterialCommunityIcons
+          name={icon as React.ComponentProps<typeof MaterialCommunityIcons>['name']}
+          size={100}
+          color={WhiteColor}
+        />
+      </View>
+      <Text style={styles.name}>{` ${name} `}</Text>
+      <Text style={styles.description}>{` ${description} `}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    minHeight: 90,
+    borderRadius: 12,
+    marginHorizontal: 10,
+    marginTop: 15,
+    marginBottom: 5,
+    padding: 15,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  icon: { position: 'absolute', left: 5, top: -5, opacity: 0.3 },
+  name: { fontFamily: 'PEYDA_BOLD', fontSize: 20, color: WhiteColor, textAlign: 'right' },
+  description: { fontFamily: 'PEYDA_LIGHT', fontSize: 13, color: WhiteColor, textAlign: 'right' },
+});

@@ -1,0 +1,36 @@
+import React from 'react';
+import { Linking, StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { BlueColor } from '../../../components/theme';
+import type { MenuItem } from '../../../store/types';
+
+/** "In cooperation with" a partner, whose page opens in the browser. */
+export function PoweredByLine({ menuItem }: { menuItem: MenuItem }) {
+  const name = menuItem.powered_by_name;
+  if (!name) return null;
+  const link = menuItem.powered_by_link;
+  const open = () => {
+    if (link) Linking.openURL(link).catch(() => undefined);
+  };
+  return (
+    <TouchableOpacity
+      testID={`product.poweredBy.${menuItem.id}`}
+      accessibilityRole="link"
+      disabled={!link}
+      onPress={open}
+      hitSlop={6}
+    >
+      <Text style={styles.text}>{`در همکاری با ${name}`}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: {
+    fontFamily: 'PEYDA_REGULAR',
+    fontSize: 11,
+    color: BlueColor,
+    textAlign: 'right',
+    marginTop: 4,
+  },
+});

@@ -1,0 +1,82 @@
+import { useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { DarkGrayColor, LightGrayColor, WhiteColor } from '../../../components/theme';
+import type { CartType } from '../../../navigation/types';
+import type { MenuItem } from '../../../store/types';
+import { isSet } from './menuSections';
+import { PoweredByLine } from './PoweredByLine';
+
+type Props = { menuItem: MenuItem; cart_type?: CartType; testID?: string };
+
+/** A product of the menu: picture, name and description; it opens the product screen. */
+export const ProductCard = React.memo(function ProductCard({
+  menuItem,
+  cart_type = 'main_cart',
+  testID,
+}: Props) {
+  const navigation = useNavigation();
+  const soldOut = isSet(menuItem.sold_out);
+  const open = () =>
+    navigation.navigate('ProductModal', {
+      type: 'create',
+      menuItem,
+      user_config: menuItem.default_config,
+      cart_type,
+    });
+  return (
+    <TouchableOpacity
+      testID={testID ?? `product.card.${menuItem.id}`}
+      accessibilityRole="button"
+      activeOpacity={0.9}
+      onPress={open}
+      style={styles.card}
+    >
+      <View style={styles.texts}>
+        <Text style={styles.name}>{menuItem.product?.name}</Text>
+        <Text style={styles.description}>{menuItem.product?.description}</Text>
+        <PoweredByLine menuItem={menuItem} />
+      </View>
+      <View style={styles.pictureBox}>
+        <Image
+          testID={soldOut ? 'product.picture.blurred' : undefined}
+          source={{ uri: menuItem.product?.picture }}
+          blurRadius={soldOut ? 6 : 0}
+          style={styles.picture}
+        />
+        {soldOut ? (
+          <Image
+            testID="product.soldOut"
+            source={require('../../../assets/soldout.png')}
+            style={styles.stamp}
+          />
+        ) : null}
+      </View>
+    </TouchableOpacity>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: WhiteColor,
+    borderRadius: 10,
+    marginHorizontal: 10,
+    marginVertical: 5,
+    padding: 10,
+  },
+  texts: { flex: 1, paddingHorizontal: 10 },
+  name: { fontFamily: 'PEYDA_BOLD', fontSize: 15, color: DarkGrayColor, textAlign: 'right' },
+  description: {
+    fontFamily: 'PEYDA_LIGHT',
+    fontSize: 12,
+    color: LightGrayColor,
+    textAlign: 'right',
+    marginTop: 3,
+  },
+  pictureBox: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 100, height: 100, borderRadius: 10 },
+  stamp: { position: 'absolute', width: 75, height: 75, transform: [{ rotate: '20deg' }] },
+});

@@ -1,0 +1,146 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import React, { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { PageBackground } from '../../components/widgets';
+import { DarkGrayColor, LightRedColor, WhiteColor } from '../../components/theme';
+import type { RootStackScreenProps } from '../../navigation/types';
+import type { RootState } from '../../store';
+import { CafeCard } from './cafe/CafeCard';
+import { chooseCafe } from './chooseCafe';
+import { displayCafes } from './distance';
+import { MapPage } from './map/MapPage';
+import { mapPageFor } from './map/mapPageFor';
+
+export const NO_ACTIVE_CAFE = 'متاسفانه کافه ای فعال نیست';
+
+/** Pick-up: the cafés on a map, with a strip of cards that runs right to left. */
+export function SelectCafePage({ navigation, route }: RootStackScreenProps<'SelectCafePage'>) {
+  const dispatch = useDispatch();
+  const cafes = useSelector((s: RootState) => s.cafe.list);
+  const user_location = useSelector((s: RootState) => s.me.user_location);
+  // The markers are those of the cafés as the screen opened.
+  const [HTMLCODE] = useState(() => mapPageFor('SelectCafePage', cafes));
+  const list = useMemo(() => displayCafes(cafes, user_location), [cafes, user_location]);
+  const steps = route.params?.number_step_go_back ?? 1;
+
+  return (
+    <PageBackground>
+      <View style={styles.fill} testID="selectCafe.screen">
+        <View style={styles.map}>
+          <MapPage html={HTMLCODE} variant="cafe-markers" testID="selectCafe.map" />
+        </View>
+        <View style={styles.header} pointerEvents="box-none">
+          <TouchableOpacity
+            testID="selectCafe.back"
+            accessibilityRole="button"
+            accessibilityLabel="بازگشت"
+            onPress={() => navigation.goBack()}
+            hitSlop={12}
+            style={styles.back}
+          >
+            <Entypo name="chevron-left" size={26} color={DarkGrayColor} />
+          </TouchableOpacity>
+          <View style={styles.titles} pointerEvents="none">
+            <Text style={styles.title}>پیک آپ</Text>
+            <Text style={styles.subTitle}>
+              کافه ها را برروی نقشه بینید و کافه مد نظر خود را انتخاب کنید
+            </Text>
+          </View>
+        </View>
+        <View style={styles.band}>
+          <TouchableOpacity
+            testID="selectCafe.search"
+            accessibilityRole="button"
+            activeOpacity={0.9}
+            onPress={() => navigation.navigate('CafeListPage')}
+            style={styles.search}
+          >
+            <Text style={styles.searchText}>در لیست کافه های فعال جستجو کنید</Text>
+          </TouchableOpacity>
+          {list.length ? (
+            <FlatList
+              horizontal
+              inverted
+              testID="selectCafe.strip"
+              data={list}
+              keyExtractor={(c) => String(c.id)}
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.strip}
+              renderItem={({ item }) => (
+                <CafeCard
+                  cafe={item}
+                  onPress={() => chooseCafe(dispatch, navigation, item, steps)}
+                />
+              )}
+            />
+          ) : (
+            <View style={styles.empty}>
+              <Text style={styles.emptyText}>{NO_ACTIVE_CAFE}</Text>
+            </View>
+          )}
+        </View>
+      </View>
+    </PageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  map: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#1a1a1a' },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingTop: 25,
+    paddingHorizontal: 20,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: WhiteColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titles: {
+    flex: 1,
+    marginLeft: 10,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    borderRadius: 10,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+  },
+  title: { fontFamily: 'PEYDA_BLACK', fontSize: 22, color: DarkGrayColor, textAlign: 'right' },
+  subTitle: { fontFamily: 'PEYDA_LIGHT', fontSize: 12, color: DarkGrayColor, textAlign: 'right' },
+  band: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 190 },
+  search: {
+    height: 45,
+    marginHorizontal: 20,
+    marginBottom: 10,
+    borderRadius: 25,
+    backgroundColor: WhiteColor,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  searchText: {
+    fontFamily: 'PEYDA_REGULAR',
+    fontSize: 13,
+    color: DarkGrayColor,
+    textAlign: 'right',
+  },
+  strip: { paddingHorizontal: 14 },
+  empty: {
+    height: 120,
+    marginHorizontal: 20,
+    borderRadius: 10,
+    backgroundColor: WhiteColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyText: { fontFamily: 'PEYDA_BOLD', fontSize: 15, color: LightRedColor, textAlign: 'right' },
+});
