@@ -101,10 +101,34 @@ export const signedInRoutes: RouteEntry[] = [
   ),
   route('SelectDelivaryPage', 'slide', true),
   route('ListPicker', 'slide', false),
-  route('ProductModal', 'modal', true),
+  route(
+    'ProductModal',
+    'modal',
+    true,
+    lazyScreen(
+      () => import('../screens/ordering/ProductModal'),
+      (m) => m.ProductModal,
+    ),
+  ),
   route('NewOrderListPage', 'slide', false),
   route('OrderListPage', 'slide', false),
-  route('CartModal', 'modal', true),
+  route(
+    'CartModal',
+    'modal',
+    true,
+    lazyScreen(
+      () => import('../screens/ordering/CartModal'),
+      (m) => m.CartModal,
+    ),
+  ),
   route('ProfileConfigModal', 'slide', true),
-  route('FinalizeCartModal', 'modal', true),
+  route(
+    'FinalizeCartModal',
+    'modal',
+    true,
+    lazyScreen(
+      () => import('../screens/ordering/FinalizeCartModal'),
+      (m) => m.FinalizeCartModal,
+    ),
+  ),
 ];

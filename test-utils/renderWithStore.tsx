@@ -21,6 +21,13 @@ type Options = {
   routerContext?: Partial<RouterContextValue>;
   /** Other routes the screen may open, drawn as a view with the test id `route.<name>`. */
   routes?: string[];
+  /**
+   * Routes that lie under the screen in the stack (drawn like `routes`), so that a screen
+   * closing itself shows the one beneath.
+   */
+  beneath?: string[];
+  /** Real screens to draw for some of those routes instead of a marker. */
+  screens?: Record<string, React.ComponentType<any>>;
   params?: Record<string, unknown>;
 };
 
@@ -44,11 +51,26 @@ export function renderWithStore(Screen: React.ComponentType<any>, options: Optio
   const utils = render(
     <Provider store={store}>
       <RouterContext.Provider value={routerContext}>
-        <NavigationContainer>
+        <NavigationContainer
+          initialState={
+            options.beneath?.length
+              ? {
+                  routes: [
+                    ...options.beneath.map((name) => ({ name })),
+                    { name: 'Screen', params: options.params },
+                  ],
+                }
+              : undefined
+          }
+        >
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Screen" component={Screen} initialParams={options.params} />
-            {(options.routes ?? []).map((name) => (
-              <Stack.Screen key={name} name={name} component={RouteMarker} />
+            {[...(options.beneath ?? []), ...(options.routes ?? [])].map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={options.screens?.[name] ?? RouteMarker}
+              />
             ))}
           </Stack.Navigator>
           <AlertDialog />

@@ -151,7 +151,7 @@ describe('ProductCard', () => {
         act(() => ref.navigate('HomeTab', { screen: 'menu' }));
         fireEvent.press(await screen.findByTestId('product.card.1.31'));
       }
-      await screen.findByTestId('placeholder.ProductModal');
+      await screen.findByTestId('product.screen');
       expect(ref.getCurrentRoute()?.params).toEqual({
         type: 'create',
         menuItem: item,
