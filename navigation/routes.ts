@@ -62,8 +62,24 @@ export const signedInRoutes: RouteEntry[] = [
   route('SelectDelivaryPage', 'slide', true),
   route('ListPicker', 'slide', false),
   route('ProductModal', 'modal', true),
-  route('NewOrderListPage', 'slide', false),
-  route('OrderListPage', 'slide', false),
+  route(
+    'NewOrderListPage',
+    'slide',
+    false,
+    lazyScreen(
+      () => import('../screens/orders/NewOrderListPage'),
+      (m) => m.NewOrderListPage,
+    ),
+  ),
+  route(
+    'OrderListPage',
+    'slide',
+    false,
+    lazyScreen(
+      () => import('../screens/orders/OrderListPage'),
+      (m) => m.OrderListPage,
+    ),
+  ),
   route('CartModal', 'modal', true),
   route('ProfileConfigModal', 'slide', true),
   route('FinalizeCartModal', 'modal', true),

@@ -62,7 +62,7 @@ describe('home tab shortcuts', () => {
   it('the orders card opens the current orders', async () => {
     const ref = await renderSignedIn();
     fireEvent.press(await screen.findByTestId('home.activeOrders'));
-    expect(await screen.findByTestId('placeholder.NewOrderListPage')).toBeTruthy();
+    expect(await screen.findByTestId('orders.active')).toBeTruthy();
     expect(ref.getCurrentRoute()?.name).toBe('NewOrderListPage');
   });
 });
