@@ -52,15 +52,39 @@ export const signedInRoutes: RouteEntry[] = [
   route('SchedulePage', 'slide', true),
   route('NewAddressPinPage', 'slide', true),
   route('DeliveryNew', 'slide', true),
-  route('AddressSearchPage', 'sheet', true),
-  route('NotFound', 'slide', true),
+  route(
+    'AddressSearchPage',
+    'sheet',
+    true,
+    lazyScreen(
+      () => import('../screens/places/AddressSearchPage'),
+      (m) => m.AddressSearchPage,
+    ),
+  ),
+  route(
+    'NotFound',
+    'slide',
+    true,
+    lazyScreen(
+      () => import('../screens/places/NotFound'),
+      (m) => m.NotFound,
+    ),
+  ),
   route('AboutPage', 'slide', true),
   route('PickUpOrDelivaryPage', 'slide', false),
   route('SelectLocationOnMap', 'modal', true),
   route('CafeListPage', 'sheet', true),
   route('SelectCafePage', 'slide', true),
   route('SelectDelivaryPage', 'slide', true),
-  route('ListPicker', 'slide', false),
+  route(
+    'ListPicker',
+    'slide',
+    false,
+    lazyScreen(
+      () => import('../screens/places/ListPicker'),
+      (m) => m.ListPicker,
+    ),
+  ),
   route('ProductModal', 'modal', true),
   route(
     'NewOrderListPage',

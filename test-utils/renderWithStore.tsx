@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import React from 'react';
@@ -22,6 +22,11 @@ type Options = {
   /** Other routes the screen may open, drawn as a view with the test id `route.<name>`. */
   routes?: string[];
   params?: Record<string, unknown>;
+  /**
+   * Routes already open beneath the screen, bottom first, drawn like `routes`; the screen
+   * can then close itself (or several screens) as it would in the app.
+   */
+  below?: string[];
 };
 
 const Stack = createStackNavigator<Record<string, object | undefined>>();
@@ -41,13 +46,21 @@ export function renderWithStore(Screen: React.ComponentType<any>, options: Optio
     logout: jest.fn(async () => {}),
     ...options.routerContext,
   };
+  const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+  const below = options.below ?? [];
+  const initialState = below.length
+    ? {
+        index: below.length,
+        routes: [...below.map((name) => ({ name })), { name: 'Screen', params: options.params }],
+      }
+    : undefined;
   const utils = render(
     <Provider store={store}>
       <RouterContext.Provider value={routerContext}>
-        <NavigationContainer>
+        <NavigationContainer ref={navigationRef} initialState={initialState}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Screen" component={Screen} initialParams={options.params} />
-            {(options.routes ?? []).map((name) => (
+            {[...below, ...(options.routes ?? [])].map((name) => (
               <Stack.Screen key={name} name={name} component={RouteMarker} />
             ))}
           </Stack.Navigator>
@@ -58,5 +71,5 @@ export function renderWithStore(Screen: React.ComponentType<any>, options: Optio
       <ToastHost />
     </Provider>,
   );
-  return { ...utils, store, routerContext };
+  return { ...utils, store, routerContext, navigationRef };
 }
