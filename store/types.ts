@@ -79,6 +79,8 @@ export type Cafe = {
   address: string;
   location: GeoPoint;
   cafe_menu: MenuItem[];
+  /** Kilometres from the user as text with two decimals; only on the copies the lists show. */
+  distance?: string;
 };
 
 export type Category = {
