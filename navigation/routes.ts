@@ -44,14 +44,38 @@ export const signedInRoutes: RouteEntry[] = [
     ),
   ),
   route('CustomeCoffee', 'slide', true),
-  route('CustomeCoffeeAddress', 'slide', true),
+  route(
+    'CustomeCoffeeAddress',
+    'slide',
+    true,
+    lazyScreen(
+      () => import('../screens/places/CustomeCoffeeAddress'),
+      (m) => m.CustomeCoffeeAddress,
+    ),
+  ),
   route('profile', 'slide', true),
   route('MenuListDelivery', 'sheet', true),
   route('NewSchedule', 'slide', true),
   route('EditSchedule', 'slide', true),
   route('SchedulePage', 'slide', true),
-  route('NewAddressPinPage', 'slide', true),
-  route('DeliveryNew', 'slide', true),
+  route(
+    'NewAddressPinPage',
+    'slide',
+    true,
+    lazyScreen(
+      () => import('../screens/places/NewAddressPinPage'),
+      (m) => m.NewAddressPinPage,
+    ),
+  ),
+  route(
+    'DeliveryNew',
+    'slide',
+    true,
+    lazyScreen(
+      () => import('../screens/places/DeliveryNew'),
+      (m) => m.DeliveryNew,
+    ),
+  ),
   route(
     'AddressSearchPage',
     'sheet',
@@ -72,10 +96,26 @@ export const signedInRoutes: RouteEntry[] = [
   ),
   route('AboutPage', 'slide', true),
   route('PickUpOrDelivaryPage', 'slide', false),
-  route('SelectLocationOnMap', 'modal', true),
+  route(
+    'SelectLocationOnMap',
+    'modal',
+    true,
+    lazyScreen(
+      () => import('../screens/places/SelectLocationOnMap'),
+      (m) => m.SelectLocationOnMap,
+    ),
+  ),
   route('CafeListPage', 'sheet', true),
   route('SelectCafePage', 'slide', true),
-  route('SelectDelivaryPage', 'slide', true),
+  route(
+    'SelectDelivaryPage',
+    'slide',
+    true,
+    lazyScreen(
+      () => import('../screens/places/SelectDelivaryPage'),
+      (m) => m.SelectDelivaryPage,
+    ),
+  ),
   route(
     'ListPicker',
     'slide',

@@ -9,6 +9,9 @@ import { createAppStore, setInitAppValue, setUserInformation } from '../../../st
 import { order } from '../../../store/testFixtures';
 import { installFakeServer } from '../../../test-utils/fakeServer';
 
+// The web view has no native side in tests.
+jest.mock('../../places/map/MapPage', () => require('../../../test-utils/fakeMapPage'));
+
 const promo = {
   home_promo_show: 'true',
   home_promo_title: 'قهوه دوم رایگان',
@@ -39,18 +42,21 @@ async function renderSignedIn() {
 
 describe('home tab shortcuts', () => {
   it.each([
-    ['pickup', 'SelectCafePage'],
-    ['delivery', 'DeliveryNew'],
-  ] as const)('%s opens %s over the menu tab with number_step_go_back 1', async (key, route) => {
-    const ref = await renderSignedIn();
-    fireEvent.press(screen.getByTestId(`home.shortcut.${key}`));
-    expect(await screen.findByTestId(`placeholder.${route}`)).toBeTruthy();
-    expect(ref.getCurrentRoute()?.params).toEqual({ number_step_go_back: 1 });
-    // Closing the chosen screen lands on the menu tab.
-    act(() => ref.goBack());
-    expect(await screen.findByTestId('placeholder.menu')).toBeTruthy();
-    expect(ref.getCurrentRoute()?.name).toBe('menu');
-  });
+    ['pickup', 'SelectCafePage', 'placeholder.SelectCafePage'],
+    ['delivery', 'DeliveryNew', 'delivery.screen'],
+  ] as const)(
+    '%s opens %s over the menu tab with number_step_go_back 1',
+    async (key, _route, shown) => {
+      const ref = await renderSignedIn();
+      fireEvent.press(screen.getByTestId(`home.shortcut.${key}`));
+      expect(await screen.findByTestId(shown)).toBeTruthy();
+      expect(ref.getCurrentRoute()?.params).toEqual({ number_step_go_back: 1 });
+      // Closing the chosen screen lands on the menu tab.
+      act(() => ref.goBack());
+      expect(await screen.findByTestId('placeholder.menu')).toBeTruthy();
+      expect(ref.getCurrentRoute()?.name).toBe('menu');
+    },
+  );
 
   it('the promotion switches to the menu tab', async () => {
     const ref = await renderSignedIn();
