@@ -125,7 +125,15 @@ export const signedInRoutes: RouteEntry[] = [
       (m) => m.ListPicker,
     ),
   ),
-  route('ProductModal', 'modal', true),
+  route(
+    'ProductModal',
+    'modal',
+    true,
+    lazyScreen(
+      () => import('../screens/ordering/ProductModal'),
+      (m) => m.ProductModal,
+    ),
+  ),
   route(
     'NewOrderListPage',
     'slide',
@@ -144,7 +152,23 @@ export const signedInRoutes: RouteEntry[] = [
       (m) => m.OrderListPage,
     ),
   ),
-  route('CartModal', 'modal', true),
+  route(
+    'CartModal',
+    'modal',
+    true,
+    lazyScreen(
+      () => import('../screens/ordering/CartModal'),
+      (m) => m.CartModal,
+    ),
+  ),
   route('ProfileConfigModal', 'slide', true),
-  route('FinalizeCartModal', 'modal', true),
+  route(
+    'FinalizeCartModal',
+    'modal',
+    true,
+    lazyScreen(
+      () => import('../screens/ordering/FinalizeCartModal'),
+      (m) => m.FinalizeCartModal,
+    ),
+  ),
 ];

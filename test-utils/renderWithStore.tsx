@@ -21,12 +21,14 @@ type Options = {
   routerContext?: Partial<RouterContextValue>;
   /** Other routes the screen may open, drawn as a view with the test id `route.<name>`. */
   routes?: string[];
-  params?: Record<string, unknown>;
   /**
-   * Routes already open beneath the screen, bottom first, drawn like `routes`; the screen
-   * can then close itself (or several screens) as it would in the app.
+   * Routes that lie under the screen in the stack (drawn like `routes`), so that a screen
+   * closing itself shows the one beneath.
    */
-  below?: string[];
+  beneath?: string[];
+  /** Real screens to draw for some of those routes instead of a marker. */
+  screens?: Record<string, React.ComponentType<any>>;
+  params?: Record<string, unknown>;
 };
 
 const Stack = createStackNavigator<Record<string, object | undefined>>();
@@ -46,22 +48,32 @@ export function renderWithStore(Screen: React.ComponentType<any>, options: Optio
     logout: jest.fn(async () => {}),
     ...options.routerContext,
   };
+  // Tells which screen is on top after a screen closes one or more.
   const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
-  const below = options.below ?? [];
-  const initialState = below.length
-    ? {
-        index: below.length,
-        routes: [...below.map((name) => ({ name })), { name: 'Screen', params: options.params }],
-      }
-    : undefined;
   const utils = render(
     <Provider store={store}>
       <RouterContext.Provider value={routerContext}>
-        <NavigationContainer ref={navigationRef} initialState={initialState}>
+        <NavigationContainer
+          ref={navigationRef}
+          initialState={
+            options.beneath?.length
+              ? {
+                  routes: [
+                    ...options.beneath.map((name) => ({ name })),
+                    { name: 'Screen', params: options.params },
+                  ],
+                }
+              : undefined
+          }
+        >
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Screen" component={Screen} initialParams={options.params} />
-            {[...below, ...(options.routes ?? [])].map((name) => (
-              <Stack.Screen key={name} name={name} component={RouteMarker} />
+            {[...(options.beneath ?? []), ...(options.routes ?? [])].map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={options.screens?.[name] ?? RouteMarker}
+              />
             ))}
           </Stack.Navigator>
           <AlertDialog />

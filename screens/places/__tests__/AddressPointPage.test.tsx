@@ -23,7 +23,7 @@ describe('NewAddressPinPage', () => {
   it('the centre pin opens the form; saving sends the point, closes and adds the pin', async () => {
     const saved = { id: 44, name: 'خانه', address: 'کوچه ۳', location: { lat: 34.31, lan: 47.06 } };
     const server = installFakeServer({ '/addresspin/new': { pin: saved } });
-    const { store, navigationRef } = renderWithStore(NewAddressPinPage, { below: ['DeliveryNew'] });
+    const { store, navigationRef } = renderWithStore(NewAddressPinPage, { beneath: ['DeliveryNew'] });
     expect(fakeMap.html).toContain('standard-day');
     expect(screen.queryByText('اطلاعات تکمیلی')).toBeNull();
 
@@ -49,7 +49,7 @@ describe('NewAddressPinPage', () => {
     const server = installFakeServer({
       '/addresspin/new': { pin: { id: 9, name: '', address: '', location: { lat: 1, lan: 2 } } },
     });
-    const { store } = renderWithStore(NewAddressPinPage, { below: ['DeliveryNew'] });
+    const { store } = renderWithStore(NewAddressPinPage, { beneath: ['DeliveryNew'] });
     fakeMap.post({ latitude: 1, longitude: 2 });
     fireEvent.press(screen.getByText('ثبت کردن'));
     await screen.findByText('آدرس شما با موفقیت ثبت شد');
@@ -92,7 +92,7 @@ describe('CustomeCoffeeAddress', () => {
   it('keeps the point and address in the bean order without a server call', async () => {
     const server = installFakeServer({});
     const { store, navigationRef } = renderWithStore(CustomeCoffeeAddress, {
-      below: ['CustomeCoffee'],
+      beneath: ['CustomeCoffee'],
     });
     expect(screen.getByText('انتخاب آدرس')).toBeTruthy();
     fakeMap.post({ latitude: 34.3, longitude: 47.1 });

@@ -45,7 +45,7 @@ describe('AddressSearchPage', () => {
     });
     const onLocationSelect = jest.fn();
     const { navigationRef } = renderWithStore(AddressSearchPage, {
-      below: ['DeliveryNew'],
+      beneath: ['DeliveryNew'],
       params: { onLocationSelect },
     });
     search('میدان');

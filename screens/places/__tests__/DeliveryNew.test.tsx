@@ -37,7 +37,7 @@ const offset = (testID: string) => {
 
 function renderDelivery(options: Parameters<typeof renderWithStore>[1] = {}) {
   return renderWithStore(DeliveryNew, {
-    below: ['HomeTab', 'PickUpOrDelivaryPage'],
+    beneath: ['HomeTab', 'PickUpOrDelivaryPage'],
     params: { number_step_go_back: 2 },
     routes: ['AddressSearchPage', 'NewAddressPinPage'],
     ...options,

@@ -45,7 +45,7 @@ describe('ListPicker', () => {
   it('without multi, hands back the pressed id and closes', () => {
     const onSelect = jest.fn();
     const { navigationRef } = renderWithStore(ListPicker, {
-      below: ['SchedulePage'],
+      beneath: ['SchedulePage'],
       params: { list, onSelect, multi: false },
     });
     fireEvent.press(screen.getByTestId('listPicker.item.3'));

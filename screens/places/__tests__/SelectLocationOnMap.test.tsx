@@ -29,7 +29,7 @@ describe('SelectLocationOnMap', () => {
   it('hands back the pressed point and closes', () => {
     const onSelect = jest.fn();
     const { navigationRef } = renderWithStore(SelectLocationOnMap, {
-      below: ['SelectDelivaryPage'],
+      beneath: ['SelectDelivaryPage'],
       params: { onSelect },
     });
     fakeMap.post({ latitude: 34.1, longitude: 47.2 });
@@ -41,7 +41,7 @@ describe('SelectLocationOnMap', () => {
 
   it('the device position is marked without moving the map and becomes the point', async () => {
     const onSelect = jest.fn();
-    renderWithStore(SelectLocationOnMap, { below: ['X'], params: { onSelect } });
+    renderWithStore(SelectLocationOnMap, { beneath: ['X'], params: { onSelect } });
     fireEvent.press(screen.getByText('موقعیت فعلی من'));
     await waitFor(() => expect(fakeMap.calls).toHaveLength(1));
     expect(fakeMap.calls[0]).toEqual({ name: 'placeMarker', args: [35.7, 51.4] });
@@ -64,7 +64,7 @@ describe('SelectDelivaryPage', () => {
       '/selectDeliveryCafe': { error: false, selected_cafe: cafe(12) },
     });
     const { store, navigationRef } = renderWithStore(SelectDelivaryPage, {
-      below: ['HomeTab', 'PickUpOrDelivaryPage'],
+      beneath: ['HomeTab', 'PickUpOrDelivaryPage'],
       params: { number_step_go_back: 2 },
     });
     fireEvent.press(screen.getByText('موقعیت فعلی من'));
