@@ -49,7 +49,7 @@ export const signedInRoutes: RouteEntry[] = [
     'slide',
     true,
     lazyScreen(
-      () => import('../screens/places/CustomeCoffeeAddress'),
+      () => import('../screens/places/deliveryScreens'),
       (m) => m.CustomeCoffeeAddress,
     ),
   ),
@@ -63,7 +63,7 @@ export const signedInRoutes: RouteEntry[] = [
     'slide',
     true,
     lazyScreen(
-      () => import('../screens/places/NewAddressPinPage'),
+      () => import('../screens/places/deliveryScreens'),
       (m) => m.NewAddressPinPage,
     ),
   ),
@@ -72,7 +72,7 @@ export const signedInRoutes: RouteEntry[] = [
     'slide',
     true,
     lazyScreen(
-      () => import('../screens/places/DeliveryNew'),
+      () => import('../screens/places/deliveryScreens'),
       (m) => m.DeliveryNew,
     ),
   ),
@@ -81,7 +81,7 @@ export const signedInRoutes: RouteEntry[] = [
     'sheet',
     true,
     lazyScreen(
-      () => import('../screens/places/AddressSearchPage'),
+      () => import('../screens/places/deliveryScreens'),
       (m) => m.AddressSearchPage,
     ),
   ),
@@ -101,7 +101,7 @@ export const signedInRoutes: RouteEntry[] = [
     'modal',
     true,
     lazyScreen(
-      () => import('../screens/places/SelectLocationOnMap'),
+      () => import('../screens/places/deliveryScreens'),
       (m) => m.SelectLocationOnMap,
     ),
   ),
@@ -112,7 +112,7 @@ export const signedInRoutes: RouteEntry[] = [
     'slide',
     true,
     lazyScreen(
-      () => import('../screens/places/SelectDelivaryPage'),
+      () => import('../screens/places/deliveryScreens'),
       (m) => m.SelectDelivaryPage,
     ),
   ),
@@ -139,7 +139,7 @@ export const signedInRoutes: RouteEntry[] = [
     'slide',
     false,
     lazyScreen(
-      () => import('../screens/orders/NewOrderListPage'),
+      () => import('../screens/orders/orderScreens'),
       (m) => m.NewOrderListPage,
     ),
   ),
@@ -148,7 +148,7 @@ export const signedInRoutes: RouteEntry[] = [
     'slide',
     false,
     lazyScreen(
-      () => import('../screens/orders/OrderListPage'),
+      () => import('../screens/orders/orderScreens'),
       (m) => m.OrderListPage,
     ),
   ),

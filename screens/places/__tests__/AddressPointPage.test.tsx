@@ -23,7 +23,9 @@ describe('NewAddressPinPage', () => {
   it('the centre pin opens the form; saving sends the point, closes and adds the pin', async () => {
     const saved = { id: 44, name: 'خانه', address: 'کوچه ۳', location: { lat: 34.31, lan: 47.06 } };
     const server = installFakeServer({ '/addresspin/new': { pin: saved } });
-    const { store, navigationRef } = renderWithStore(NewAddressPinPage, { beneath: ['DeliveryNew'] });
+    const { store, navigationRef } = renderWithStore(NewAddressPinPage, {
+      beneath: ['DeliveryNew'],
+    });
     expect(fakeMap.html).toContain('standard-day');
     expect(screen.queryByText('اطلاعات تکمیلی')).toBeNull();
 
