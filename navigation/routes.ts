@@ -52,7 +52,15 @@ export const signedInRoutes: RouteEntry[] = [
     ),
   ),
   route('CustomeCoffee', 'slide', true),
-  route('CustomeCoffeeAddress', 'slide', true),
+  route(
+    'CustomeCoffeeAddress',
+    'slide',
+    true,
+    lazyScreen(
+      () => import('../screens/places/deliveryScreens'),
+      (m) => m.CustomeCoffeeAddress,
+    ),
+  ),
   route('profile', 'slide', true),
   route(
     'MenuListDelivery',
@@ -66,10 +74,42 @@ export const signedInRoutes: RouteEntry[] = [
   route('NewSchedule', 'slide', true),
   route('EditSchedule', 'slide', true),
   route('SchedulePage', 'slide', true),
-  route('NewAddressPinPage', 'slide', true),
-  route('DeliveryNew', 'slide', true),
-  route('AddressSearchPage', 'sheet', true),
-  route('NotFound', 'slide', true),
+  route(
+    'NewAddressPinPage',
+    'slide',
+    true,
+    lazyScreen(
+      () => import('../screens/places/deliveryScreens'),
+      (m) => m.NewAddressPinPage,
+    ),
+  ),
+  route(
+    'DeliveryNew',
+    'slide',
+    true,
+    lazyScreen(
+      () => import('../screens/places/deliveryScreens'),
+      (m) => m.DeliveryNew,
+    ),
+  ),
+  route(
+    'AddressSearchPage',
+    'sheet',
+    true,
+    lazyScreen(
+      () => import('../screens/places/deliveryScreens'),
+      (m) => m.AddressSearchPage,
+    ),
+  ),
+  route(
+    'NotFound',
+    'slide',
+    true,
+    lazyScreen(
+      () => import('../screens/places/NotFound'),
+      (m) => m.NotFound,
+    ),
+  ),
   route('AboutPage', 'slide', true),
   route(
     'PickUpOrDelivaryPage',
@@ -80,7 +120,15 @@ export const signedInRoutes: RouteEntry[] = [
       (m) => m.PickUpOrDelivaryPage,
     ),
   ),
-  route('SelectLocationOnMap', 'modal', true),
+  route(
+    'SelectLocationOnMap',
+    'modal',
+    true,
+    lazyScreen(
+      () => import('../screens/places/deliveryScreens'),
+      (m) => m.SelectLocationOnMap,
+    ),
+  ),
   route(
     'CafeListPage',
     'sheet',
@@ -99,8 +147,24 @@ export const signedInRoutes: RouteEntry[] = [
       (m) => m.SelectCafePage,
     ),
   ),
-  route('SelectDelivaryPage', 'slide', true),
-  route('ListPicker', 'slide', false),
+  route(
+    'SelectDelivaryPage',
+    'slide',
+    true,
+    lazyScreen(
+      () => import('../screens/places/deliveryScreens'),
+      (m) => m.SelectDelivaryPage,
+    ),
+  ),
+  route(
+    'ListPicker',
+    'slide',
+    false,
+    lazyScreen(
+      () => import('../screens/places/ListPicker'),
+      (m) => m.ListPicker,
+    ),
+  ),
   route(
     'ProductModal',
     'modal',
@@ -110,8 +174,24 @@ export const signedInRoutes: RouteEntry[] = [
       (m) => m.ProductModal,
     ),
   ),
-  route('NewOrderListPage', 'slide', false),
-  route('OrderListPage', 'slide', false),
+  route(
+    'NewOrderListPage',
+    'slide',
+    false,
+    lazyScreen(
+      () => import('../screens/orders/orderScreens'),
+      (m) => m.NewOrderListPage,
+    ),
+  ),
+  route(
+    'OrderListPage',
+    'slide',
+    false,
+    lazyScreen(
+      () => import('../screens/orders/orderScreens'),
+      (m) => m.OrderListPage,
+    ),
+  ),
   route(
     'CartModal',
     'modal',

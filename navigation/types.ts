@@ -24,7 +24,8 @@ export type ListPickerItem = { id: string | number; label: string };
 
 export type ListPickerParams = {
   list: ListPickerItem[];
-  onSelect: (selected: ListPickerItem | ListPickerItem[]) => void;
+  /** One choice's id when `multi` is off, else the whole new selection of ids. */
+  onSelect: (selected: ListPickerItem['id'] | ListPickerItem['id'][]) => void;
   selected_list?: (string | number)[];
   label?: string;
   multi?: boolean;

@@ -1,18 +1,27 @@
 /**
  * A fake server at the fetch boundary: answers POSTs by path and records every call.
  * An answer may be a body (200), `{ status, body }`, a function of the request body, or
- * `'unreachable'` to reject like a network failure.
+ * `'unreachable'` to reject like a network failure. A function may also return a promise of
+ * its answer, so that a test decides when (and in which order) answers arrive.
+ * Calls to other hosts (the map services) are keyed by their path alone, e.g. '/v1/search',
+ * with the query in `call.query`.
  */
 export type FakeAnswer =
   Record<string, unknown> | { status: number; body?: unknown } | 'unreachable';
 
-export type FakeRoute = FakeAnswer | ((body: any, call: FakeCall) => FakeAnswer);
+export type FakeRoute =
+  FakeAnswer | ((body: any, call: FakeCall) => FakeAnswer | Promise<FakeAnswer>);
 
 export type FakeCall = {
   path: string;
   body: any;
   headers: Record<string, string>;
+  method: string;
+  url: string;
+  query: URLSearchParams;
 };
+
+const API_PREFIX = /^https?:\/\/[^/]+\/api\/app\/v1/;
 
 type Pending = { resolve: () => void; promise: Promise<void> };
 
@@ -23,16 +32,18 @@ export function installFakeServer(routes: Record<string, FakeRoute> = {}) {
 
   const fetchMock = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = String(input);
-    const path = url.replace(/^https?:\/\/[^/]+\/api\/app\/v1/, '');
+    const parsed = new URL(url);
+    const path = API_PREFIX.test(url) ? url.replace(API_PREFIX, '') : parsed.pathname;
     const headers = (init?.headers ?? {}) as Record<string, string>;
     const body = init?.body ? JSON.parse(String(init.body)) : undefined;
-    const call = { path, body, headers };
+    const method = init?.method ?? 'GET';
+    const call = { path, body, headers, method, url, query: parsed.searchParams };
     calls.push(call);
     const gate = held.get(path);
     if (gate) await gate.promise;
     const route = table[path];
     if (route === undefined) return respond({ status: 404, body: { message: 'not found' } });
-    const answer = typeof route === 'function' ? route(body, call) : route;
+    const answer = await (typeof route === 'function' ? route(body, call) : route);
     if (answer === 'unreachable') throw new TypeError('Network request failed');
     return respond(answer);
   });

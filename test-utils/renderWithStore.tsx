@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import React from 'react';
@@ -48,10 +48,13 @@ export function renderWithStore(Screen: React.ComponentType<any>, options: Optio
     logout: jest.fn(async () => {}),
     ...options.routerContext,
   };
+  // Tells which screen is on top after a screen closes one or more.
+  const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
   const utils = render(
     <Provider store={store}>
       <RouterContext.Provider value={routerContext}>
         <NavigationContainer
+          ref={navigationRef}
           initialState={
             options.beneath?.length
               ? {
@@ -80,5 +83,5 @@ export function renderWithStore(Screen: React.ComponentType<any>, options: Optio
       <ToastHost />
     </Provider>,
   );
-  return { ...utils, store, routerContext };
+  return { ...utils, store, routerContext, navigationRef };
 }

@@ -9,6 +9,9 @@ import { createAppStore, setInitAppValue, setUserInformation } from '../../../st
 import { order } from '../../../store/testFixtures';
 import { installFakeServer } from '../../../test-utils/fakeServer';
 
+// The web view has no native side in tests.
+jest.mock('../../places/map/MapPage', () => require('../../../test-utils/fakeMapPage'));
+
 const promo = {
   home_promo_show: 'true',
   home_promo_title: 'قهوه دوم رایگان',
@@ -40,7 +43,7 @@ async function renderSignedIn() {
 describe('home tab shortcuts', () => {
   it.each([
     ['pickup', 'SelectCafePage', 'selectCafe.screen'],
-    ['delivery', 'DeliveryNew', 'placeholder.DeliveryNew'],
+    ['delivery', 'DeliveryNew', 'delivery.screen'],
   ] as const)(
     '%s opens %s over the menu tab with number_step_go_back 1',
     async (key, route, shown) => {
@@ -68,7 +71,7 @@ describe('home tab shortcuts', () => {
   it('the orders card opens the current orders', async () => {
     const ref = await renderSignedIn();
     fireEvent.press(await screen.findByTestId('home.activeOrders'));
-    expect(await screen.findByTestId('placeholder.NewOrderListPage')).toBeTruthy();
+    expect(await screen.findByTestId('orders.active')).toBeTruthy();
     expect(ref.getCurrentRoute()?.name).toBe('NewOrderListPage');
   });
 });
