@@ -65,6 +65,14 @@ export const signedInRoutes: RouteEntry[] = [
   route('NewOrderListPage', 'slide', false),
   route('OrderListPage', 'slide', false),
   route('CartModal', 'modal', true),
-  route('ProfileConfigModal', 'slide', true),
+  route(
+    'ProfileConfigModal',
+    'slide',
+    true,
+    lazyScreen(
+      () => import('../screens/profile/ProfileConfigModal'),
+      (m) => m.ProfileConfigModal,
+    ),
+  ),
   route('FinalizeCartModal', 'modal', true),
 ];

@@ -21,6 +21,8 @@ type Options = {
   routerContext?: Partial<RouterContextValue>;
   /** Other routes the screen may open, drawn as a view with the test id `route.<name>`. */
   routes?: string[];
+  /** Other routes the screen may open, drawn by the given screens. */
+  screens?: Record<string, React.ComponentType<any>>;
   params?: Record<string, unknown>;
 };
 
@@ -49,6 +51,9 @@ export function renderWithStore(Screen: React.ComponentType<any>, options: Optio
             <Stack.Screen name="Screen" component={Screen} initialParams={options.params} />
             {(options.routes ?? []).map((name) => (
               <Stack.Screen key={name} name={name} component={RouteMarker} />
+            ))}
+            {Object.entries(options.screens ?? {}).map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} />
             ))}
           </Stack.Navigator>
           <AlertDialog />
