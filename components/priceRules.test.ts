@@ -86,8 +86,11 @@ describe('formatThousands', () => {
     [3500, '3,500'],
     [-100, '-100'],
     [-1234567, '-1,234,567'],
+    [1234567, '1,234,567'],
     [5612.5, '5,612.5'],
-    [1.2345, '1.2,345'],
+    // Only the integer part is grouped.
+    [1234.5678, '1,234.5678'],
+    [-9876543.21, '-9,876,543.21'],
   ])('%p gives %p', (n, text) => {
     expect(formatThousands(n)).toBe(text);
   });
@@ -134,9 +137,18 @@ describe('checkout sums', () => {
     expect(checkoutSums({ items, type, delivery_price: '3500', coupen })).toEqual(sums);
   });
 
-  it('keeps the fraction of a percentage', () => {
+  it('keeps the fraction of a percentage in the discount and pays whole toman', () => {
     expect(discountAmount(44900, { type: 'percent', percent: 12.5 })).toBe(5612.5);
     expect(discountAmount(44900, null)).toBe(0);
+    const one = [{ base_price: 45000, customize: [], user_config: {}, off: [] }];
+    expect(
+      checkoutSums({
+        items: one,
+        type: 'PICKUP',
+        delivery_price: 0,
+        coupen: { type: 'percent', percent: 12.5 },
+      }),
+    ).toEqual({ sum: 44900, discount: 5612.5, total: 44900, payable: 39288 });
   });
 });
 

@@ -89,9 +89,14 @@ export function unitPrice(
   return { before, after: discount.matches ? before - discount.price : before };
 }
 
-/** Plain decimal digits with a comma before every group of three in each run of digits. */
+/**
+ * Plain decimal digits with a comma before every group of three digits of the integer part.
+ * A fraction's digits stay as they are: 1234.5678 reads "1,234.5678".
+ */
 export function formatThousands(n: number): string {
-  return String(n).replace(/\d+/g, (run) => run.replace(/\B(?=(\d{3})+$)/g, ','));
+  const [integer, fraction] = String(n).split('.');
+  const grouped = integer.replace(/\B(?=(\d{3})+$)/g, ',');
+  return fraction === undefined ? grouped : `${grouped}.${fraction}`;
 }
 
 /** Sum of the cart items' prices after their discounts. */
@@ -118,9 +123,12 @@ export function orderTotal(itemsSum: number, type: OrderType, delivery_price: Am
   return type === 'DELIVERY' ? itemsSum + wholeNumber(delivery_price) : itemsSum;
 }
 
-/** What the customer pays: total less discount, never below 0. */
+/**
+ * What the customer pays: total less discount, never below 0, in whole toman (a percentage can
+ * leave a fraction; the bank is asked for the rounded amount, and checkout shows the same).
+ */
 export function payableAmount(total: number, discount: number): number {
-  return total - discount > 0 ? total - discount : 0;
+  return total - discount > 0 ? Math.round(total - discount) : 0;
 }
 
 export type CheckoutSums = { sum: number; discount: number; total: number; payable: number };

@@ -61,7 +61,15 @@ export const signedInRoutes: RouteEntry[] = [
   route('SelectCafePage', 'slide', true),
   route('SelectDelivaryPage', 'slide', true),
   route('ListPicker', 'slide', false),
-  route('ProductModal', 'modal', true),
+  route(
+    'ProductModal',
+    'modal',
+    true,
+    lazyScreen(
+      () => import('../screens/ordering/ProductModal'),
+      (m) => m.ProductModal,
+    ),
+  ),
   route('NewOrderListPage', 'slide', false),
   route('OrderListPage', 'slide', false),
   route('CartModal', 'modal', true),

@@ -21,8 +21,11 @@ type Options = {
   routerContext?: Partial<RouterContextValue>;
   /** Other routes the screen may open, drawn as a view with the test id `route.<name>`. */
   routes?: string[];
-  /** Other routes the screen may open, drawn by the given screens. */
-  screens?: Record<string, React.ComponentType<any>>;
+  /**
+   * Routes that lie under the screen in the stack (drawn like `routes`), so that a screen
+   * closing itself shows the one beneath.
+   */
+  beneath?: string[];
   params?: Record<string, unknown>;
 };
 
@@ -46,14 +49,22 @@ export function renderWithStore(Screen: React.ComponentType<any>, options: Optio
   const utils = render(
     <Provider store={store}>
       <RouterContext.Provider value={routerContext}>
-        <NavigationContainer>
+        <NavigationContainer
+          initialState={
+            options.beneath?.length
+              ? {
+                  routes: [
+                    ...options.beneath.map((name) => ({ name })),
+                    { name: 'Screen', params: options.params },
+                  ],
+                }
+              : undefined
+          }
+        >
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Screen" component={Screen} initialParams={options.params} />
-            {(options.routes ?? []).map((name) => (
+            {[...(options.beneath ?? []), ...(options.routes ?? [])].map((name) => (
               <Stack.Screen key={name} name={name} component={RouteMarker} />
-            ))}
-            {Object.entries(options.screens ?? {}).map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={component} />
             ))}
           </Stack.Navigator>
           <AlertDialog />

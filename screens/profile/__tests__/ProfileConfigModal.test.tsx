@@ -1,7 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Text, TouchableOpacity } from 'react-native';
-
 import { setUserInformation } from '../../../store';
 import type { UserInformation } from '../../../store/types';
 import { installFakeServer } from '../../../test-utils/fakeServer';
@@ -11,14 +8,6 @@ import { NAMES_MISSING, ProfileConfigModal } from '../ProfileConfigModal';
 
 beforeEach(useFakeTimersWithRealQueues);
 afterEach(() => jest.useRealTimers());
-
-function Start({ navigation }: { navigation: { navigate: (name: string) => void } }) {
-  return (
-    <TouchableOpacity testID="go" onPress={() => navigation.navigate('ProfileConfigModal')}>
-      <Text>start</Text>
-    </TouchableOpacity>
-  );
-}
 
 const stored = (user: Partial<UserInformation>) => ({
   first_name: 'مریم',
@@ -30,11 +19,10 @@ const stored = (user: Partial<UserInformation>) => ({
 });
 
 async function openEditor(user: Partial<UserInformation>) {
-  const utils = renderWithStore(Start, {
+  const utils = renderWithStore(ProfileConfigModal, {
     actions: [setUserInformation({ user_information: stored(user) })],
-    screens: { ProfileConfigModal },
+    beneath: ['profile'],
   });
-  fireEvent.press(screen.getByTestId('go'));
   await runFakeTime(100);
   expect(screen.getByTestId('profileConfig.screen')).toBeTruthy();
   return utils;
@@ -98,7 +86,7 @@ it('holds a user without a first name until a save succeeds, then leaves at once
     },
   ]);
   expect(editorShown()).toBe(false);
-  expect(screen.getByTestId('go')).toBeTruthy();
+  expect(screen.getByTestId('route.profile')).toBeTruthy();
   expect(store.getState().me.user_information).toMatchObject({
     first_name: 'علی',
     last_name: 'رضایی',

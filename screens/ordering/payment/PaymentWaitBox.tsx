@@ -1,0 +1,83 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { GuardedScreen } from '../../../components/dialogs';
+import { formatThousands } from '../../../components/priceRules';
+import { DarkBlue, OrangeColor, WhiteColor } from '../../../components/theme';
+import { UButton } from '../../../components/widgets';
+import type { Amount, Id } from '../../../store/types';
+import { openBankPageAsync, usePaymentCheck } from './usePaymentCheck';
+
+export type PaymentWaitBoxProps = {
+  amount: Amount;
+  payment_address: string;
+  payment_id: Id;
+  /** The screen whose leaving is refused while the payment is open. */
+  navigation?: GuardedScreen;
+  onSuccess: (amount: number | string | undefined) => void;
+  onReject: () => void;
+};
+
+export const amountLine = (amount: Amount) =>
+  `مبلغ قابل پرداخت :\u200c\u200c ${formatThousands(Number(amount))}`;
+
+/** The overlay that waits for a bank payment, checking with the server every 10 s. */
+export function PaymentWaitBox(props: PaymentWaitBoxProps) {
+  const { amount, payment_address, payment_id, navigation, onSuccess, onReject } = props;
+  const { release } = usePaymentCheck({ payment_id, navigation, onPaid: onSuccess });
+
+  const rejectBank = () => {
+    release();
+    onReject();
+  };
+
+  return (
+    <View style={styles.overlay} testID="payment.wait">
+      <Text style={styles.line}>{`در انتظار پرداخت ${payment_id}`}</Text>
+      <Text style={styles.line} testID="payment.wait.amount">
+        {amountLine(amount)}
+      </Text>
+      <View style={styles.buttons}>
+        <UButton
+          testID="payment.wait.bank"
+          title="رفتن به بانک"
+          onPress={() => void openBankPageAsync(payment_address)}
+        />
+        <UButton
+          testID="payment.wait.reject"
+          title="انصراف از پراخت"
+          onPress={rejectBank}
+          style={styles.reject}
+        />
+      </View>
+    </View>
+  );
+}
+
+export const paymentStyles = StyleSheet.create({
+  line: {
+    fontFamily: 'PEYDA_REGULAR',
+    fontSize: 15,
+    color: WhiteColor,
+    textAlign: 'right',
+    marginVertical: 4,
+  },
+  reject: { backgroundColor: 'transparent', borderWidth: 1, borderColor: OrangeColor },
+});
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: DarkBlue,
+    borderRadius: 10,
+    padding: 16,
+    justifyContent: 'center',
+  },
+  line: paymentStyles.line,
+  buttons: { marginTop: 12, gap: 10 },
+  reject: paymentStyles.reject,
+});
