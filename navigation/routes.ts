@@ -45,7 +45,15 @@ export const signedInRoutes: RouteEntry[] = [
   ),
   route('CustomeCoffee', 'slide', true),
   route('CustomeCoffeeAddress', 'slide', true),
-  route('profile', 'slide', true),
+  route(
+    'profile',
+    'slide',
+    true,
+    lazyScreen(
+      () => import('../screens/profile/ProfileScreen'),
+      (m) => m.ProfileScreen,
+    ),
+  ),
   route('MenuListDelivery', 'sheet', true),
   route('NewSchedule', 'slide', true),
   route('EditSchedule', 'slide', true),
@@ -54,7 +62,15 @@ export const signedInRoutes: RouteEntry[] = [
   route('DeliveryNew', 'slide', true),
   route('AddressSearchPage', 'sheet', true),
   route('NotFound', 'slide', true),
-  route('AboutPage', 'slide', true),
+  route(
+    'AboutPage',
+    'slide',
+    true,
+    lazyScreen(
+      () => import('../screens/profile/AboutPage'),
+      (m) => m.AboutPage,
+    ),
+  ),
   route('PickUpOrDelivaryPage', 'slide', false),
   route('SelectLocationOnMap', 'modal', true),
   route('CafeListPage', 'sheet', true),
