@@ -92,7 +92,7 @@ export const DatePickerSheet = forwardRef<DatePickerHandle, Props>(function Date
   const window = Dimensions.get('window');
   const sheetWidth = window.width * 0.96;
   const calendarWidth = sheetWidth * 0.95;
-  const calendarHeight = calendarWidth * 1.2;
+  const calendarHeight = calendarWidth * 1.15;
   const hiddenOffset = sheetHeight > 0 ? sheetHeight + 20 : window.height;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [hiddenOffset, 0] });
 
