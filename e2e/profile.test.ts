@@ -171,6 +171,15 @@ describe('profile, calendar and wallet in the browser', { timeout: 10 * 60_000 }
       await hasText(page, 'wallet.card.balance', '20000 تومان', 30_000);
       await page.getByTestId('sheet.dialog').waitFor({ state: 'detached' });
 
+      // The about page, and back.
+      await page.getByTestId('profile.row.about').click();
+      await visible(page, 'about.screen');
+      await page.waitForTimeout(600);
+      assert.match(await page.getByTestId('about.phone').innerText(), /^شماره تماس :\u200c\d+$/);
+      await screenshot(page, 'profile-about');
+      await page.getByTestId('header.back').last().click();
+      await page.getByTestId('about.screen').waitFor({ state: 'detached' });
+
       // Sign out; a reload finds no session.
       await page.getByTestId('profile.row.logout').click();
       await visible(page, 'alert.button1');
