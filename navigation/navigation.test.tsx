@@ -100,8 +100,9 @@ describe('switching stacks and the tab bar', () => {
     act(() => void store.dispatch(signIn(true)));
     await screen.findByTestId('home.screen');
     fireEvent.press(screen.getByTestId('tabbar.cart'));
-    expect(await screen.findByTestId('placeholder.CartModal')).toBeTruthy();
-  });
+    // The cart's module loads on first use.
+    expect(await screen.findByTestId('cart.screen', {}, { timeout: 15000 })).toBeTruthy();
+  }, 20000);
 });
 
 describe('tab item margin', () => {

@@ -88,7 +88,15 @@ export const signedInRoutes: RouteEntry[] = [
   ),
   route('NewOrderListPage', 'slide', false),
   route('OrderListPage', 'slide', false),
-  route('CartModal', 'modal', true),
+  route(
+    'CartModal',
+    'modal',
+    true,
+    lazyScreen(
+      () => import('../screens/ordering/CartModal'),
+      (m) => m.CartModal,
+    ),
+  ),
   route(
     'ProfileConfigModal',
     'slide',
@@ -98,5 +106,13 @@ export const signedInRoutes: RouteEntry[] = [
       (m) => m.ProfileConfigModal,
     ),
   ),
-  route('FinalizeCartModal', 'modal', true),
+  route(
+    'FinalizeCartModal',
+    'modal',
+    true,
+    lazyScreen(
+      () => import('../screens/ordering/FinalizeCartModal'),
+      (m) => m.FinalizeCartModal,
+    ),
+  ),
 ];

@@ -26,6 +26,8 @@ type Options = {
    * closing itself shows the one beneath.
    */
   beneath?: string[];
+  /** Real screens to draw for some of those routes instead of a marker. */
+  screens?: Record<string, React.ComponentType<any>>;
   params?: Record<string, unknown>;
 };
 
@@ -64,7 +66,11 @@ export function renderWithStore(Screen: React.ComponentType<any>, options: Optio
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Screen" component={Screen} initialParams={options.params} />
             {[...(options.beneath ?? []), ...(options.routes ?? [])].map((name) => (
-              <Stack.Screen key={name} name={name} component={RouteMarker} />
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={options.screens?.[name] ?? RouteMarker}
+              />
             ))}
           </Stack.Navigator>
           <AlertDialog />

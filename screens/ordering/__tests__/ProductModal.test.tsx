@@ -13,7 +13,7 @@ import { renderWithStore } from '../../../test-utils/renderWithStore';
 import { runFakeTime, useFakeTimersWithRealQueues } from '../../../test-utils/fakeTime';
 import { texts } from '../product/productRules';
 import { ProductModal } from '../ProductModal';
-import { latte, smallSingle, textOf } from './fixtures';
+import { latte, smallSingle, textOf } from '../orderingFixtures';
 
 beforeEach(async () => {
   useFakeTimersWithRealQueues();

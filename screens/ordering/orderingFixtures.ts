@@ -1,5 +1,6 @@
-import type { CartItem, CustomizeGroup, MenuItem } from '../../../store/types';
-import { menuItem } from '../../../store/testFixtures';
+// Records for the ordering screens' tests.
+import type { CartItem, CustomizeGroup, MenuItem } from '../../store/types';
+import { menuItem } from '../../store/testFixtures';
 
 // A latte whose options exercise the product screen, the cart and checkout: a cup group
 // without a title that still costs 1000, and a milk option that is switched off.

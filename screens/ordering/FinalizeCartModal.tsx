@@ -1,0 +1,207 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { postAsync, ServerError } from '../../app/api';
+import { hideAlertNew, showAlertNew, type GuardedScreen } from '../../components/dialogs';
+import { DarkBlackColor, DarkBlue, PageBackgroundColor, WhiteColor } from '../../components/theme';
+import { showToast, toast } from '../../components/toast';
+import { PageHeader, UButton } from '../../components/widgets';
+import type { RootStackScreenProps } from '../../navigation/types';
+import { clearCart, updateWalletAmount, type RootState } from '../../store';
+import type { CartState } from '../../store/types';
+import { useCloseWhenCartEmpties } from './cart/useCloseWhenCartEmpties';
+import { DiscountCodeBox } from './checkout/DiscountCodeBox';
+import { InvoiceSums } from './checkout/InvoiceSums';
+import { PaymentMethodChooser } from './checkout/PaymentMethodChooser';
+import { PaymentLinkBox } from './payment/PaymentLinkBox';
+
+export const checkoutTexts = {
+  failed: 'خطایی در ثبت سفارش شما رخ داد',
+  paid: 'سفارش شما با موفقیت ثبت شد',
+  placed: 'سفارش شما ثبت شد',
+  wait: 'در حال ثبت سفارش شما صبر کنید',
+};
+
+export type CreateOrderAnswer = {
+  payment_method?: string;
+  order_id?: number | string;
+  payment_address?: string;
+  payment_id?: number | string;
+  payment_amount?: number | string;
+};
+
+/** The body of `/order/createv2`: the cart as it stands, and no sum of the app's own. */
+export function orderBody(cart: CartState) {
+  return {
+    cart_version: cart.cart_version,
+    address_pin: cart.address_pin,
+    order_list: cart.items,
+    cafe_id: cart.selected_cafe_id,
+    order_type: cart.type,
+    payment_method: cart.selected_payment_method,
+    // Left out when no code was checked; null after a failed check.
+    ...('coupen' in cart && cart.coupen !== undefined ? { coupen: cart.coupen } : {}),
+    ...(cart.coupen?.code !== undefined ? { coupen_code: cart.coupen.code } : {}),
+    address_pin_id: cart.address_pin_id,
+  };
+}
+
+/** A line through the toast host in the toast's own look. */
+function boldToast(text: string) {
+  toast?.show(<Text style={styles.toastText}>{text}</Text>);
+}
+
+/** Checkout: where the order goes, the sums, a discount code, the payment method and paying. */
+export function FinalizeCartModal({ navigation }: RootStackScreenProps<'FinalizeCartModal'>) {
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const type = useSelector((s: RootState) => s.cart.type);
+  const cafe = useSelector((s: RootState) => s.cart.selected_cafe_item);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const busyRef = useRef(false);
+  useCloseWhenCartEmpties();
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (!busyRef.current) return;
+        e.preventDefault();
+        boldToast(checkoutTexts.wait);
+      }),
+    [navigation],
+  );
+
+  const setSending = (sending: boolean) => {
+    busyRef.current = sending;
+    setBusy(sending);
+  };
+
+  const openBankBox = (answer: CreateOrderAnswer) => {
+    const guarded = navigation as unknown as GuardedScreen;
+    showAlertNew({
+      navInstance: guarded,
+      renderComponent: () => (
+        <View style={styles.panel}>
+          <PaymentLinkBox
+            openDirect
+            amount={answer.payment_amount ?? 0}
+            payment_address={answer.payment_address ?? ''}
+            payment_id={answer.payment_id ?? ''}
+            navInstance={guarded}
+            onSuccess={() => {
+              hideAlertNew();
+              showToast(checkoutTexts.paid);
+              // The cart and this screen close themselves once the cart is empty.
+              dispatch(clearCart());
+            }}
+            onReject={() => hideAlertNew()}
+          />
+        </View>
+      ),
+    });
+  };
+
+  const submitOrder = async () => {
+    setSending(true);
+    setError('');
+    let answer: CreateOrderAnswer;
+    try {
+      answer = await postAsync<CreateOrderAnswer>(
+        '/order/createv2',
+        orderBody(store.getState().cart),
+      );
+    } catch (e) {
+      showToast(checkoutTexts.failed);
+      const message = e instanceof ServerError ? e.body?.message : undefined;
+      if (typeof message === 'string' && message) setError(message);
+      setSending(false);
+      return;
+    }
+    setSending(false);
+    if (answer.payment_method === 'WALLET') {
+      dispatch(clearCart());
+      boldToast(checkoutTexts.placed);
+      dispatch(updateWalletAmount(answer.payment_amount ?? 0));
+    } else if (answer.payment_method === 'BANK') {
+      openBankBox(answer);
+    }
+  };
+
+  return (
+    <View style={styles.screen} testID="checkout.screen">
+      <ScrollView contentContainerStyle={styles.content}>
+        <PageHeader title="نهایی کردن خرید" />
+        {type === 'DELIVERY' ? (
+          <Text style={styles.notice} testID="checkout.notice">
+            سفارش شما به صورت دلیوری خواهد بود و در آدرس انتخابی برای شما ارسال میشود
+          </Text>
+        ) : type === 'PICKUP' ? (
+          <View style={styles.noticeBox} testID="checkout.notice">
+            <Text style={styles.notice}>سفارش شما در کافه زیر آماده خواهد شد</Text>
+            <Text style={styles.cafeName}>{cafe.name}</Text>
+            <Text style={styles.cafeAddress}>{cafe.address}</Text>
+          </View>
+        ) : null}
+        <InvoiceSums />
+        <DiscountCodeBox />
+        <PaymentMethodChooser />
+        {error ? (
+          <View style={styles.errorBox} testID="checkout.error">
+            <Text style={styles.errorText}>{error}</Text>
+          </View>
+        ) : null}
+        <View style={styles.pay}>
+          <UButton
+            testID="checkout.pay"
+            title="پرداخت"
+            ajax={busy}
+            onPress={() => void submitOrder()}
+            style={styles.payButton}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PageBackgroundColor },
+  content: { paddingBottom: 40 },
+  noticeBox: { marginHorizontal: 16 },
+  notice: {
+    fontFamily: 'PEYDA_REGULAR',
+    fontSize: 14,
+    color: DarkBlackColor,
+    textAlign: 'right',
+    marginHorizontal: 16,
+    lineHeight: 24,
+  },
+  cafeName: {
+    fontFamily: 'PEYDA_BOLD',
+    fontSize: 17,
+    color: DarkBlackColor,
+    textAlign: 'right',
+    marginHorizontal: 16,
+  },
+  cafeAddress: {
+    fontFamily: 'PEYDA_LIGHT',
+    fontSize: 13,
+    color: DarkBlackColor,
+    textAlign: 'right',
+    marginHorizontal: 16,
+  },
+  errorBox: {
+    backgroundColor: '#e31919',
+    borderRadius: 8,
+    marginHorizontal: 16,
+    marginVertical: 8,
+    padding: 12,
+  },
+  errorText: { fontFamily: 'PEYDA_REGULAR', fontSize: 14, color: WhiteColor, textAlign: 'right' },
+  pay: { marginTop: 12 },
+  payButton: { backgroundColor: DarkBlackColor, borderRadius: 10 },
+  panel: { flex: 1, backgroundColor: DarkBlue, borderRadius: 10, overflow: 'hidden' },
+  toastText: { color: WhiteColor, fontFamily: 'PEYDA_BOLD', textAlign: 'center' },
+});

@@ -1,0 +1,290 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { addToCart, setOrderSetting, setOrderType } from '../../../store';
+import type { DiscountRecord, MenuItem } from '../../../store/types';
+import { type FakeAnswer, installFakeServer } from '../../../test-utils/fakeServer';
+import { runFakeTime, useFakeTimersWithRealQueues } from '../../../test-utils/fakeTime';
+import { renderWithStore } from '../../../test-utils/renderWithStore';
+import { CartModal } from '../CartModal';
+import { APPLIED } from '../checkout/DiscountCodeBox';
+import { checkoutTexts, FinalizeCartModal } from '../FinalizeCartModal';
+import { latte, smallSingle, textOf } from '../orderingFixtures';
+
+let openURL: jest.SpyInstance;
+beforeEach(() => {
+  useFakeTimersWithRealQueues();
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  openURL.mockRestore();
+});
+
+// 44,000 + 1,000 for the cup rounds to 44,900.
+const item44900: MenuItem = latte({ base_price: 44000 });
+const cafe = { id: 3, name: 'کافه مرکزی', address: 'خیابان فردوسی، پلاک ۱۲' };
+
+function renderCheckout(
+  options: { type?: 'PICKUP' | 'DELIVERY'; coupen?: DiscountRecord | null; units?: number } = {},
+) {
+  const actions = [
+    setOrderType(options.type ?? 'PICKUP', cafe.id, cafe),
+    addToCart(item44900, smallSingle, options.units ?? 1),
+    ...(options.coupen !== undefined ? [setOrderSetting({ coupen: options.coupen })] : []),
+  ];
+  return renderWithStore(FinalizeCartModal, {
+    actions,
+    beneath: ['HomeTab', 'CartModal'],
+    screens: { CartModal },
+  });
+}
+
+const value = (row: string) => textOf(screen.getByTestId(`checkout.${row}.value`));
+const toast = () => textOf(screen.getByTestId('toast'));
+
+describe('InvoiceSums', () => {
+  it('pick-up without a discount shows only the payable row, and the café', () => {
+    renderCheckout();
+    expect(value('total')).toBe('44,900تومان');
+    expect(screen.queryByTestId('checkout.sum.value')).toBeNull();
+    expect(screen.queryByTestId('checkout.discount.value')).toBeNull();
+    expect(textOf(screen.getByTestId('checkout.notice'))).toBe(
+      `سفارش شما در کافه زیر آماده خواهد شد${cafe.name}${cafe.address}`,
+    );
+  });
+
+  it.each([
+    ['delivery adds the fee as stored', 'DELIVERY', undefined, null, '48,400تومان'],
+    [
+      'a percentage applies to the items only',
+      'DELIVERY',
+      { code: 'P10', type: 'percent', percent: 10 },
+      '4,490 تومان',
+      '43,910تومان',
+    ],
+    [
+      'a fixed discount over the total pays 0',
+      'PICKUP',
+      { code: 'A', type: 'amount', amount: 100000 },
+      '100,000 تومان',
+      '0تومان',
+    ],
+    [
+      'a fraction shows in the discount; the payable line is whole toman',
+      'PICKUP',
+      { code: 'P', type: 'percent', percent: '12.5' },
+      '5,612.5 تومان',
+      '39,288تومان',
+    ],
+  ] as const)('%s', (_label, type, coupen, discount, total) => {
+    renderCheckout({ type, coupen });
+    if (type === 'DELIVERY') {
+      expect(value('sum')).toBe('44,900 تومان');
+      expect(textOf(screen.getByTestId('checkout.fee'))).toBe('+ هزینه ارسال 3500 تومان');
+    }
+    if (discount) expect(value('discount')).toBe(discount);
+    else expect(screen.queryByTestId('checkout.discount.value')).toBeNull();
+    expect(value('total')).toBe(total);
+  });
+});
+
+describe('DiscountCodeBox', () => {
+  it('applies a good code at once and drops it again after a failed check', async () => {
+    let answer: FakeAnswer = {
+      coupen: { code: 'PELKO10', type: 'percent', percent: 10, amount: 0 },
+    };
+    const server = installFakeServer({ '/coupen/checkv2': () => answer });
+    const { store } = renderCheckout();
+    fireEvent.press(screen.getByText('میخواهم از کد تخفیف استفاده کنم'));
+    fireEvent.changeText(screen.getByPlaceholderText('کد تخفیف خود را وارد کنید'), 'PELKO10');
+    fireEvent.press(screen.getByText('چک کردن'));
+    expect(store.getState().cart.coupen).toBeNull();
+    await runFakeTime(100);
+    expect(server.callsTo('/coupen/checkv2')[0].body).toEqual({
+      code: 'PELKO10',
+      cart_items: store.getState().cart.items,
+      cafe_id: cafe.id,
+    });
+    expect(textOf(screen.getByTestId('checkout.discount.message'))).toBe(`${APPLIED} `);
+    expect(value('discount')).toBe('4,490 تومان');
+    expect(value('total')).toBe('40,410تومان');
+
+    // Typing clears the messages; a refused code leaves no discount.
+    fireEvent.changeText(screen.getByPlaceholderText('کد تخفیف خود را وارد کنید'), 'NOPE');
+    expect(screen.queryByTestId('checkout.discount.message')).toBeNull();
+    answer = { status: 404, body: { error_message: 'کد تخفیف وارد شده معتبر نیست' } };
+    fireEvent.press(screen.getByText('چک کردن'));
+    await runFakeTime(100);
+    expect(textOf(screen.getByTestId('checkout.discount.message'))).toBe(
+      ' کد تخفیف وارد شده معتبر نیست',
+    );
+    expect(screen.queryByTestId('checkout.discount.value')).toBeNull();
+    expect(value('total')).toBe('44,900تومان');
+
+    // No answer at all: no message, and the button works again.
+    answer = 'unreachable';
+    fireEvent.press(screen.getByText('چک کردن'));
+    await runFakeTime(100);
+    expect(screen.queryByTestId('checkout.discount.message')).toBeNull();
+    expect(screen.getByText('چک کردن')).toBeTruthy();
+  });
+});
+
+describe('submitOrder', () => {
+  it('pays from the wallet: sends the cart only, clears it and goes back to the tabs', async () => {
+    const server = installFakeServer({
+      '/order/createv2': { payment_method: 'WALLET', order_id: 9, payment_amount: -44900 },
+    });
+    const { store } = renderCheckout({ units: 2 });
+    store.dispatch({ type: 'UPDATE_WALLET_AMOUNT', payload: { amount: 100000 } });
+    fireEvent.press(screen.getByTestId('checkout.method.WALLET'));
+    const cart = store.getState().cart;
+    fireEvent.press(screen.getByText('پرداخت'));
+    await runFakeTime(100);
+
+    expect(server.callsTo('/order/createv2')[0].body).toEqual({
+      cart_version: 2,
+      address_pin: { lat: null, lan: null },
+      order_list: JSON.parse(JSON.stringify(cart.items)),
+      cafe_id: cafe.id,
+      order_type: 'PICKUP',
+      payment_method: 'WALLET',
+      address_pin_id: -1,
+    });
+    expect(toast()).toBe(checkoutTexts.placed);
+    expect(store.getState().cart.items).toHaveLength(0);
+    expect(store.getState().me.wallet_amount).toBe(100000 - 44900);
+    await runFakeTime(500);
+    expect(screen.queryByTestId('checkout.screen')).toBeNull();
+    expect(screen.queryByTestId('cart.screen')).toBeNull();
+    expect(screen.getByTestId('route.HomeTab')).toBeTruthy();
+  });
+
+  it('sends the checked code and the record back with the order', async () => {
+    const coupen = { code: 'WELCOME20', type: 'amount', amount: 20000, extra: 'x' };
+    const server = installFakeServer({ '/order/createv2': { payment_method: 'NONE' } });
+    renderCheckout({ coupen });
+    fireEvent.press(screen.getByText('پرداخت'));
+    await runFakeTime(100);
+    expect(server.callsTo('/order/createv2')[0].body).toMatchObject({
+      coupen,
+      coupen_code: 'WELCOME20',
+    });
+    expect(screen.getByTestId('checkout.screen')).toBeTruthy();
+  });
+
+  it('pays at the bank: opens the page, polls, and clears the cart once paid', async () => {
+    let paid = false;
+    const server = installFakeServer({
+      '/order/createv2': {
+        payment_method: 'BANK',
+        order_id: 10,
+        payment_id: 55,
+        payment_amount: 44900,
+        payment_address: 'http://127.0.0.1/bank/pay/55',
+      },
+      '/payment/check': () => ({ paied: paid, amount: 44900 }),
+    });
+    const { store } = renderCheckout();
+    fireEvent.press(screen.getByText('پرداخت'));
+    await runFakeTime(500);
+    expect(openURL).toHaveBeenCalledWith('http://127.0.0.1/bank/pay/55');
+    expect(screen.getByText('در انتظار پرداخت 55')).toBeTruthy();
+
+    await runFakeTime(10000);
+    expect(server.callsTo('/payment/check')).toHaveLength(1);
+    expect(store.getState().cart.items).toHaveLength(1);
+    paid = true;
+    await runFakeTime(10000);
+    expect(toast()).toBe(checkoutTexts.paid);
+    expect(store.getState().cart.items).toHaveLength(0);
+    await runFakeTime(500);
+    expect(screen.queryByTestId('sheet.dialog')).toBeNull();
+    expect(screen.queryByTestId('checkout.screen')).toBeNull();
+    expect(screen.queryByTestId('cart.screen')).toBeNull();
+    expect(screen.getByTestId('route.HomeTab')).toBeTruthy();
+  });
+
+  it('a cancelled bank payment keeps cart and discount; paying again makes a new order', async () => {
+    const coupen = { code: 'P10', type: 'percent', percent: 10 };
+    const server = installFakeServer({
+      '/order/createv2': {
+        payment_method: 'BANK',
+        payment_id: 56,
+        payment_amount: 40410,
+        payment_address: 'http://127.0.0.1/bank/pay/56',
+      },
+      '/payment/check': { paied: false },
+    });
+    const { store } = renderCheckout({ coupen });
+    fireEvent.press(screen.getByText('پرداخت'));
+    await runFakeTime(500);
+    fireEvent.press(screen.getByText('انصراف از پراخت'));
+    await runFakeTime(500);
+    expect(screen.queryByTestId('sheet.dialog')).toBeNull();
+    expect(store.getState().cart.items).toHaveLength(1);
+    expect(store.getState().cart.coupen).toEqual(coupen);
+    expect(screen.getByTestId('checkout.screen')).toBeTruthy();
+    await runFakeTime(20000);
+    expect(server.callsTo('/payment/check')).toHaveLength(0);
+    fireEvent.press(screen.getByText('پرداخت'));
+    await runFakeTime(500);
+    expect(server.callsTo('/order/createv2')).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'a refusal shows its message',
+      { status: 400, body: { message: 'موجودی کافی نیست' } },
+      'موجودی کافی نیست',
+    ],
+    ['no answer shows no error box', 'unreachable' as const, null],
+  ])('%s, and keeps the cart', async (_label, answer, message) => {
+    installFakeServer({ '/order/createv2': answer });
+    const { store } = renderCheckout();
+    fireEvent.press(screen.getByText('پرداخت'));
+    await runFakeTime(100);
+    expect(toast()).toBe(checkoutTexts.failed);
+    if (message) expect(textOf(screen.getByTestId('checkout.error'))).toBe(message);
+    else expect(screen.queryByTestId('checkout.error')).toBeNull();
+    expect(store.getState().cart.items).toHaveLength(1);
+    expect(screen.getByText('پرداخت')).toBeTruthy();
+  });
+
+  it('refuses leaving while the order is being sent', async () => {
+    const server = installFakeServer({ '/order/createv2': { payment_method: 'NONE' } });
+    const release = server.hold('/order/createv2');
+    renderCheckout();
+    fireEvent.press(screen.getByText('پرداخت'));
+    await runFakeTime(100);
+    fireEvent.press(screen.getByTestId('header.back'));
+    await runFakeTime(100);
+    expect(screen.getByTestId('checkout.screen')).toBeTruthy();
+    expect(toast()).toBe(checkoutTexts.wait);
+    release();
+    await runFakeTime(100);
+    fireEvent.press(screen.getByTestId('header.back'));
+    await runFakeTime(100);
+    expect(screen.queryByTestId('checkout.screen')).toBeNull();
+    expect(screen.getByTestId('cart.screen')).toBeTruthy();
+  });
+
+  it('closes with the cart when the cart empties', async () => {
+    const { store } = renderCheckout();
+    act(() => {
+      store.dispatch({ type: 'CLEAR_CART' });
+    });
+    await runFakeTime(100);
+    expect(screen.queryByTestId('checkout.screen')).toBeNull();
+    expect(screen.queryByTestId('cart.screen')).toBeNull();
+    expect(screen.getByTestId('route.HomeTab')).toBeTruthy();
+  });
+
+  it('tells a delivery order where it goes', () => {
+    renderCheckout({ type: 'DELIVERY' });
+    expect(textOf(screen.getByTestId('checkout.notice'))).toBe(
+      'سفارش شما به صورت دلیوری خواهد بود و در آدرس انتخابی برای شما ارسال میشود',
+    );
+  });
+});

@@ -1,0 +1,69 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import React from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { DarkBlackColor, VVeryLightGrayColor, WhiteColor } from '../../../components/theme';
+import { setOrderSetting, type RootState } from '../../../store';
+import type { PaymentMethod } from '../../../store/types';
+
+// Laid out right to left: the bank tile is read first.
+const tiles: { method: PaymentMethod; icon: 'credit-card' | 'wallet'; label: string }[] = [
+  { method: 'WALLET', icon: 'wallet', label: 'از طریق کیف پول' },
+  { method: 'BANK', icon: 'credit-card', label: 'از طریق کارت بانکی' },
+];
+
+export function PaymentMethodChooser() {
+  const dispatch = useDispatch();
+  const selected = useSelector((s: RootState) => s.cart.selected_payment_method);
+  const onSelect = (method: PaymentMethod) =>
+    dispatch(setOrderSetting({ selected_payment_method: method }));
+
+  return (
+    <View style={styles.block}>
+      <Text style={styles.heading}>شیوه پرداخت را انتخاب کنید</Text>
+      <View style={styles.tiles}>
+        {tiles.map(({ method, icon, label }) => {
+          const isSelected = selected === method;
+          return (
+            <TouchableOpacity
+              key={method}
+              testID={`checkout.method.${method}`}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: isSelected }}
+              onPress={() => onSelect(method)}
+              style={[styles.tile, isSelected && styles.selected]}
+            >
+              <AntDesign name={icon} size={28} color={DarkBlackColor} />
+              <Text style={styles.label}>{label}</Text>
+            </TouchableOpacity>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginHorizontal: 16, marginVertical: 8 },
+  heading: {
+    fontFamily: 'PEYDA_REGULAR',
+    fontSize: 15,
+    color: DarkBlackColor,
+    textAlign: 'right',
+    marginBottom: 8,
+  },
+  tiles: { flexDirection: 'row', gap: 12 },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 16,
+    backgroundColor: WhiteColor,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: VVeryLightGrayColor,
+  },
+  selected: { borderWidth: 3, borderColor: DarkBlackColor },
+  label: { fontFamily: 'PEYDA_REGULAR', fontSize: 13, color: DarkBlackColor, textAlign: 'center' },
+});
