@@ -6,6 +6,13 @@ import type { ExpoConfig } from 'expo/config';
 const env = process.env;
 const serverHost = env.EXPO_PUBLIC_SERVER_HOST ?? 'http://localhost:8787';
 
+/** A telephone number setting: digits only, so that the build fails on anything else. */
+function digitsOnly(name: string, value: string): string {
+  if (!/^\d+$/.test(value))
+    throw new Error(`${name} must hold digits only, not ${JSON.stringify(value)}`);
+  return value;
+}
+
 export const settings = {
   serverAddress: env.EXPO_PUBLIC_SERVER_ADDRESS ?? `${serverHost}/api/app/v1`,
   webHost: env.EXPO_PUBLIC_WEB_HOST ?? serverHost,
@@ -31,7 +38,7 @@ export const settings = {
     'BLdbqDyfPP8-NfbyfBWAMkEPkJowkKYgRLH7I6HjEfQ_-FsTvnHFrDhawYeoe-7QWQnA0kp2vT5FXhFJZ6RTPN8',
   termsAddress: env.EXPO_PUBLIC_TERMS_ADDRESS ?? `${serverHost}/policy`,
   aboutAddress: env.EXPO_PUBLIC_ABOUT_ADDRESS ?? 'تهران، خیابان ولیعصر، پلاک ۱۰۰',
-  aboutPhone: env.EXPO_PUBLIC_ABOUT_PHONE ?? '021-00000000',
+  aboutPhone: digitsOnly('EXPO_PUBLIC_ABOUT_PHONE', env.EXPO_PUBLIC_ABOUT_PHONE ?? '02100000000'),
 };
 
 export type AppSettings = typeof settings;

@@ -155,8 +155,8 @@ describe('sign-in in the browser', { timeout: 15 * 60_000 }, () => {
       await page.getByTestId('login.confirm').click();
       await visible(page, 'home.screen');
       const homeAt = Date.now();
-      assert.equal(await page.getByTestId('placeholder.ProfileConfigModal').count(), 0);
-      await visible(page, 'placeholder.ProfileConfigModal', 5000);
+      assert.equal(await page.getByTestId('profileConfig.screen').count(), 0);
+      await visible(page, 'profileConfig.screen', 5000);
       const waited = Date.now() - homeAt;
       assert.ok(waited > 600 && waited < 3000, `profile editor after ${waited} ms`);
       await page.waitForTimeout(800); // the editor's slide-in
@@ -207,7 +207,7 @@ describe('sign-in in the browser', { timeout: 15 * 60_000 }, () => {
       hourGreeting(hour),
     );
     await page.waitForTimeout(1500);
-    assert.equal(await page.getByTestId('placeholder.ProfileConfigModal').count(), 0);
+    assert.equal(await page.getByTestId('profileConfig.screen').count(), 0);
     assert.equal(await name.evaluate((e) => getComputedStyle(e).textAlign), 'right');
     await screenshot(page, 'home-tab');
 

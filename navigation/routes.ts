@@ -61,7 +61,15 @@ export const signedInRoutes: RouteEntry[] = [
       (m) => m.CustomeCoffeeAddress,
     ),
   ),
-  route('profile', 'slide', true),
+  route(
+    'profile',
+    'slide',
+    true,
+    lazyScreen(
+      () => import('../screens/profile/ProfileScreen'),
+      (m) => m.ProfileScreen,
+    ),
+  ),
   route(
     'MenuListDelivery',
     'sheet',
@@ -110,7 +118,15 @@ export const signedInRoutes: RouteEntry[] = [
       (m) => m.NotFound,
     ),
   ),
-  route('AboutPage', 'slide', true),
+  route(
+    'AboutPage',
+    'slide',
+    true,
+    lazyScreen(
+      () => import('../screens/profile/AboutPage'),
+      (m) => m.AboutPage,
+    ),
+  ),
   route(
     'PickUpOrDelivaryPage',
     'slide',
@@ -201,7 +217,15 @@ export const signedInRoutes: RouteEntry[] = [
       (m) => m.CartModal,
     ),
   ),
-  route('ProfileConfigModal', 'slide', true),
+  route(
+    'ProfileConfigModal',
+    'slide',
+    true,
+    lazyScreen(
+      () => import('../screens/profile/ProfileConfigModal'),
+      (m) => m.ProfileConfigModal,
+    ),
+  ),
   route(
     'FinalizeCartModal',
     'modal',

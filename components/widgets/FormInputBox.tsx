@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
-import { DarkGrayColor, VVeryLightGrayColor, WhiteColor } from '../theme';
+import { DarkGrayColor, PageBackgroundColor, VVeryLightGrayColor, WhiteColor } from '../theme';
 
 type Props = {
   title: string;
@@ -12,6 +12,8 @@ type Props = {
   placeholder?: string;
   onChangeText: (name: string, text: string) => void;
   keyboardType?: KeyboardTypeOptions;
+  /** False shows the value without letting it be changed. */
+  editable?: boolean;
   testID?: string;
 };
 
@@ -22,6 +24,7 @@ export function FormInputBox({
   placeholder,
   onChangeText,
   keyboardType,
+  editable = true,
   testID,
 }: Props) {
   return (
@@ -30,8 +33,9 @@ export function FormInputBox({
       <TextInput
         testID={testID}
         accessibilityLabel={title}
-        style={[formBoxStyles.field, styles.input]}
+        style={[formBoxStyles.field, styles.input, !editable && styles.readOnly]}
         value={value}
+        editable={editable}
         placeholder={placeholder}
         keyboardType={keyboardType}
         onChangeText={(text) => onChangeText(name, text)}
@@ -62,4 +66,5 @@ export const formBoxStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   input: { fontFamily: 'PEYDA_LIGHT', textAlign: 'right', color: DarkGrayColor },
+  readOnly: { backgroundColor: PageBackgroundColor },
 });

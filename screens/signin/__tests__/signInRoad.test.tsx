@@ -52,10 +52,10 @@ it('signs a new user in, shows the home tab and a second later the profile edito
 
   expect(screen.getByTestId('home.screen')).toBeTruthy();
   expect(screen.queryByTestId('login.screen')).toBeNull();
-  expect(screen.queryByTestId('placeholder.ProfileConfigModal')).toBeNull();
+  expect(screen.queryByTestId('profileConfig.screen')).toBeNull();
   expect(getApiToken()).toBe('fresh-token');
   await runFakeTime(1000);
-  expect(screen.getByTestId('placeholder.ProfileConfigModal')).toBeTruthy();
+  expect(screen.getByTestId('profileConfig.screen')).toBeTruthy();
   expect(server.callsTo('/order/fetchActiveOrders')[0].headers.Authorization).toBe(
     'Bearer fresh-token',
   );

@@ -1,0 +1,88 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { postAsync, serverMessage } from '../../../app/api';
+import type { GuardedScreen } from '../../../components/dialogs';
+import { WhiteColor } from '../../../components/theme';
+import { showToast } from '../../../components/toast';
+import { UButton } from '../../../components/widgets';
+import { updateWalletAmount } from '../../../store';
+import type { Id } from '../../../store/types';
+import { WalletPaymentWaitBox } from '../payment/WalletPaymentWaitBox';
+import { AmountStepper, CHARGE_STEP } from './AmountStepper';
+
+export const CHARGED = 'حساب شما با موفقیت شارژ شد';
+
+type ChargeAnswer = { payment_address?: string; payment_id?: Id };
+type Payment = { payment_address: string; payment_id: Id };
+
+type Props = {
+  /** The screen to guard while a payment is open (the profile screen). */
+  navInstance?: GuardedScreen;
+  navigation?: GuardedScreen;
+};
+
+/**
+ * Picks an amount, asks the server for a charge payment and waits for it to be paid on the
+ * bank page; a confirmed payment raises the balance by the amount the check reports.
+ */
+export function WalletChargeBox({ navInstance, navigation }: Props) {
+  const dispatch = useDispatch();
+  const [amount, setAmount] = useState(CHARGE_STEP);
+  const [busy, setBusy] = useState(false);
+  const [payment, setPayment] = useState<Payment | null>(null);
+
+  const getPaymentLink = async () => {
+    setBusy(true);
+    try {
+      const answer = await postAsync<ChargeAnswer>('/chargeWallet', { amount });
+      setPayment({
+        payment_address: answer.payment_address ?? '',
+        payment_id: answer.payment_id ?? '',
+      });
+    } catch (error) {
+      const message = serverMessage(error);
+      if (message) showToast(message);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View testID="wallet.charge" style={styles.box}>
+      <Text style={styles.title}>مبلغ خود را انتخاب کنید</Text>
+      <AmountStepper amount={amount} setAmount={setAmount} />
+      <UButton
+        testID="wallet.charge.pay"
+        title="پرداخت"
+        ajax={busy}
+        onPress={() => void getPaymentLink()}
+      />
+      {payment ? (
+        <WalletPaymentWaitBox
+          amount={amount}
+          payment_address={payment.payment_address}
+          payment_id={payment.payment_id}
+          navigation={navigation ?? navInstance}
+          onSuccess={(paid) => {
+            showToast(CHARGED);
+            dispatch(updateWalletAmount(paid ?? 0));
+          }}
+          onReject={() => setPayment(null)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', minHeight: 240, justifyContent: 'center', paddingVertical: 16 },
+  title: {
+    fontFamily: 'PEYDA_REGULAR',
+    fontSize: 16,
+    color: WhiteColor,
+    textAlign: 'right',
+    paddingHorizontal: '5%',
+  },
+});

@@ -1,0 +1,137 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { ProfileScreen } from '../../../profile/ProfileScreen';
+import { setInitAppValue } from '../../../../store';
+import { installFakeServer } from '../../../../test-utils/fakeServer';
+import { runFakeTime, useFakeTimersWithRealQueues } from '../../../../test-utils/fakeTime';
+import { renderWithStore } from '../../../../test-utils/renderWithStore';
+import { stepAmount } from '../AmountStepper';
+import { walletName } from '../WalletCard';
+import { CHARGED } from '../WalletChargeBox';
+
+describe('rules', () => {
+  it.each([
+    [10000, -1, 0],
+    [0, 1, 10000],
+    [0, -1, 0],
+    [30000, -1, 20000],
+    [90000, 1, 100000],
+  ] as const)('%i with %i gives %i', (amount, direction, result) => {
+    expect(stepAmount(amount, direction)).toBe(result);
+  });
+
+  it.each([
+    [{ first_name: 'مریم', last_name: 'کاظمی', phone_number: '0912' }, 'مریم کاظمی'],
+    [{ first_name: 'مریم', last_name: '', phone_number: '0912' }, 'مریم'],
+    [{ first_name: 'null', last_name: 'کاظمی', phone_number: '0912' }, '0912'],
+    [{ first_name: null, last_name: 'کاظمی', phone_number: '0912' }, '0912'],
+    [{ last_name: 'کاظمی', phone_number: '0912' }, '0912'],
+  ])('the card names %j as %j', (user, name) => {
+    expect(walletName(user)).toBe(name);
+  });
+});
+
+describe('charging from the profile page', () => {
+  let openURL: jest.SpyInstance;
+  beforeEach(() => {
+    useFakeTimersWithRealQueues();
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    openURL.mockRestore();
+  });
+
+  const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+  const balance = () => screen.getByTestId('wallet.card.balance');
+
+  async function openChargeBox() {
+    const utils = renderWithStore(ProfileScreen, {
+      actions: [
+        setInitAppValue({
+          wallet_amount: 1250000,
+          user: { first_name: 'مریم', last_name: 'کاظمی', phone_number: '09121234567' },
+        }),
+      ],
+    });
+    expect(balance()).toHaveTextContent('1250000 تومان');
+    expect(screen.getByTestId('wallet.card.name')).toHaveTextContent('مریم کاظمی');
+    press('wallet.card');
+    await runFakeTime(400);
+    expect(screen.getByTestId('wallet.stepper.amount')).toHaveTextContent('10000تومان');
+    return utils;
+  }
+
+  it('raises the balance by the checked amount at once and closes dialog B', async () => {
+    const server = installFakeServer({
+      '/chargeWallet': { payment_id: 71, payment_address: 'http://127.0.0.1/bank/pay/71' },
+      '/payment/check': { paied: false },
+    });
+    const { store } = await openChargeBox();
+    press('wallet.stepper.plus');
+    press('wallet.stepper.plus');
+    press('wallet.charge.pay');
+    await runFakeTime(100);
+    expect(server.callsTo('/chargeWallet').map((c) => c.body)).toEqual([{ amount: 30000 }]);
+    expect(screen.getByTestId('wallet.wait.amount')).toHaveTextContent(
+      'مبلغ قابل پرداخت :\u200c\u200c 30,000',
+    );
+    expect(openURL).not.toHaveBeenCalled(); // the bank page waits for "رفتن به بانک"
+    press('wallet.wait.bank');
+    expect(openURL).toHaveBeenCalledWith('http://127.0.0.1/bank/pay/71');
+
+    await runFakeTime(10000);
+    expect(server.callsTo('/payment/check').map((c) => c.body)).toEqual([{ payment_id: 71 }]);
+    expect(balance()).toHaveTextContent('1250000 تومان');
+
+    // The server reports what was paid; that, not the chosen amount, is added.
+    server.answer('/payment/check', { paied: true, amount: 25000 });
+    await runFakeTime(10000);
+    expect(store.getState().me.wallet_amount).toBe(1275000);
+    expect(balance()).toHaveTextContent('1275000 تومان');
+    expect(screen.getByTestId('toast')).toHaveTextContent(CHARGED);
+    await runFakeTime(400);
+    expect(screen.queryByTestId('sheet.dialog')).toBeNull();
+    await runFakeTime(20000);
+    expect(server.callsTo('/payment/check')).toHaveLength(2);
+  });
+
+  it('shows a refused charge the server message and lets the button work again', async () => {
+    const server = installFakeServer({
+      '/chargeWallet': { status: 400, body: { message: 'مبلغ شارژ باید بیشتر از صفر باشد' } },
+    });
+    await openChargeBox();
+    press('wallet.stepper.minus');
+    expect(screen.getByTestId('wallet.stepper.amount')).toHaveTextContent('0تومان');
+    press('wallet.charge.pay');
+    await runFakeTime(100);
+    expect(server.callsTo('/chargeWallet').map((c) => c.body)).toEqual([{ amount: 0 }]);
+    expect(screen.getByTestId('toast')).toHaveTextContent('مبلغ شارژ باید بیشتر از صفر باشد');
+    expect(screen.queryByTestId('wallet.wait')).toBeNull();
+
+    server.answer('/chargeWallet', 'unreachable');
+    await runFakeTime(3000);
+    press('wallet.charge.pay');
+    await runFakeTime(100);
+    expect(server.callsTo('/chargeWallet')).toHaveLength(2);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.getByTestId('wallet.charge.pay')).toBeEnabled();
+  });
+
+  it('returns to the stepper when the customer gives the payment up', async () => {
+    const server = installFakeServer({
+      '/chargeWallet': { payment_id: 72, payment_address: 'http://127.0.0.1/bank/pay/72' },
+      '/payment/check': { paied: true, amount: 10000 },
+    });
+    const { store } = await openChargeBox();
+    press('wallet.charge.pay');
+    await runFakeTime(100);
+    press('wallet.wait.reject');
+    await runFakeTime(10000);
+    expect(screen.queryByTestId('wallet.wait')).toBeNull();
+    expect(screen.getByTestId('wallet.stepper.amount')).toHaveTextContent('10000تومان');
+    expect(server.callsTo('/payment/check')).toHaveLength(0);
+    expect(store.getState().me.wallet_amount).toBe(1250000);
+  });
+});
