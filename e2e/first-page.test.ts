@@ -132,31 +132,37 @@ describe('the web build', { timeout: 15 * 60_000 }, () => {
     await signIn(app, page);
     // The phone of this context is an Android browser, and the report says so.
     assert.equal(JSON.parse((await report).postData() ?? '{}').os, 'android');
-    // A new number: the profile editor opens over the home tab a second after signing in.
-    await page.getByTestId('placeholder.ProfileConfigModal').waitFor({ state: 'visible' });
+    // A new number: the profile editor opens over the home tab a second after signing in, and
+    // its leave guard holds against the browser's back until the names are saved.
+    await page.getByTestId('profileConfig.screen').waitFor({ state: 'visible' });
     assert.equal(new URL(page.url()).pathname, '/ProfileConfigModal');
     await page.goBack();
-    await page.getByTestId('placeholder.ProfileConfigModal').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    assert.ok(await page.getByTestId('profileConfig.screen').isVisible(), 'the guard held');
+    await page.getByTestId('profileConfig.first_name').fill('سارا');
+    await page.getByTestId('profileConfig.last_name').fill('احمدی');
+    await page.getByTestId('profileConfig.save').click();
+    await page.getByTestId('profileConfig.screen').waitFor({ state: 'detached' });
     await page.getByTestId('home.screen').waitFor({ state: 'visible' });
     assert.equal(new URL(page.url()).pathname, '/');
 
     await page.getByTestId('tabbar.user').click();
-    await page.getByTestId('placeholder.profile').waitFor({ state: 'visible' });
+    await page.getByTestId('profile.screen').waitFor({ state: 'visible' });
     assert.equal(new URL(page.url()).pathname, '/profile');
     await page.goBack();
     await page.getByTestId('home.screen').waitFor({ state: 'visible' });
-    await page.getByTestId('placeholder.profile').waitFor({ state: 'detached' });
+    await page.getByTestId('profile.screen').waitFor({ state: 'detached' });
     assert.equal(new URL(page.url()).origin, app.baseUrl, 'still inside the app');
     assert.equal(new URL(page.url()).pathname, '/');
 
     // A reload on an inner address shows that screen, with the home tab behind it.
     await page.goto(new URL('/AboutPage', app.baseUrl).href);
-    await page.getByTestId('placeholder.AboutPage').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.getByTestId('about.screen').waitFor({ state: 'visible', timeout: 30_000 });
     await screenshot(page, 'first-page-reload-inner');
 
     // One that needs what its opener passes shows the home tab.
     await page.goto(new URL('/ProductModal', app.baseUrl).href);
     await page.getByTestId('home.screen').waitFor({ state: 'visible', timeout: 30_000 });
-    assert.equal(await page.getByTestId('placeholder.ProductModal').count(), 0);
+    assert.equal(await page.getByTestId('product.screen').count(), 0);
   });
 });

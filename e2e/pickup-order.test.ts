@@ -52,7 +52,7 @@ describe('a pick-up order in the browser', { timeout: 15 * 60_000 }, () => {
     token = String(login.api_token);
     await api('/profile/update', { first_name: 'سارا', last_name: 'رضایی' });
     const charge = await api('/chargeWallet', { amount: WALLET_CHARGE });
-    await app.payOnGateway(String(charge.payment_id));
+    await app.payOnGateway(String(charge.payment_address));
   });
   after(() => app?.stop());
 

@@ -48,7 +48,7 @@ describe('order type chooser', () => {
     expect(screen.queryByText(LATER)).toBeNull();
     expect(screen.queryByText(WARNING)).toBeNull();
     fireEvent.press(screen.getByTestId('orderType.delivery'));
-    await screen.findByTestId('placeholder.DeliveryNew');
+    await screen.findByTestId('delivery.screen');
     expect(ref.getCurrentRoute()?.params).toEqual({ number_step_go_back: 1 });
     act(() => ref.goBack());
     fireEvent.press(screen.getByTestId('orderType.pickup'));
@@ -63,7 +63,7 @@ describe('order type chooser', () => {
     await screen.findByTestId('orderType.screen');
     expect(screen.getByText(WARNING)).toBeTruthy();
     fireEvent.press(screen.getByTestId('orderType.delivery'));
-    await screen.findByTestId('placeholder.DeliveryNew');
+    await screen.findByTestId('delivery.screen');
     expect(ref.getCurrentRoute()?.params).toEqual({ number_step_go_back: 2 });
     act(() => ref.goBack());
     await screen.findByTestId('orderType.screen');
