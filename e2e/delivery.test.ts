@@ -5,17 +5,59 @@ import type { Frame, Page } from 'playwright-core';
 
 import { settings } from '../app.config';
 import { screenshot, startApp, type TestApp } from './harness';
+import {
+  amountIn,
+  amountShown,
+  apiAs,
+  backOnTabs,
+  bankTab,
+  choose,
+  gone,
+  type Json,
+  openProduct,
+  passTutorial,
+  signUpByApi,
+  storedOrder,
+  visible,
+} from './steps';
 
 // The delivery road in the browser against the reference server: a point from the map's
-// centre, its street address and café, a point no café serves, saved pins, and the orders.
+// centre, its street address and café, the café's delivery menu ordered and paid at the bank,
+// a point no café serves, saved pins, and the orders in progress and in the history.
 
 const PHONE = '09121110011';
 const FAR_AWAY = 'سی‌وسه‌پل'; // Isfahan: no café of the chain delivers there
-type Json = Record<string, any>;
 
-async function visible(page: Page, testID: string, timeout = 15_000) {
-  await page.getByTestId(testID).first().waitFor({ state: 'visible', timeout });
+/** The label each order status shows on an order card. */
+const STATUS_LABELS: Record<string, string> = {
+  NOT_PAIED: 'پرداخت نشده',
+  PAIED: 'پرداخت شده',
+  ADMIT: 'پذیرش توسط کافه',
+  PREPARE: 'در حال آماده سازی',
+  DELIVERING: 'در حال ارسال توسط پیک',
+  CUSTOMER_HOME: 'تحویل به مشتری',
+  CUSTOMER_WAITING: 'منتظر پیک آپ',
+  REJECT: 'لغو سفارش',
+  DONE: 'تمام شده',
+};
+
+/** Today in Tehran on the Jalali calendar, as "YYYY/MM/DD". */
+function jalaliToday(): string {
+  const parts = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
+    timeZone: 'Asia/Tehran',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(new Date());
+  const part = (type: string) => parts.find((p) => p.type === type)?.value;
+  return `${part('year')}/${part('month')}/${part('day')}`;
 }
+
+/** The testIDs' last parts of the elements whose testID starts with `prefix`, in page order. */
+const idsOf = (page: Page, prefix: string) =>
+  page
+    .locator(`[data-testid^="${prefix}"]`)
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')?.split('.').pop() ?? ''));
 
 /** The map page's frame, once its SDK map exists. */
 async function mapFrame(page: Page): Promise<Frame> {
@@ -107,17 +149,7 @@ const text = async (page: Page, testID: string) =>
 describe('delivery road in the browser', { timeout: 15 * 60_000 }, () => {
   let app: TestApp;
   let token = '';
-
-  const api = async (path: string, body: unknown = {}): Promise<Json> => {
-    const res = await fetch(`${app.baseUrl}/api/app/v1${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: JSON.stringify(body),
-    });
-    const answer = (await res.json()) as Json;
-    assert.ok(res.ok, `${path} answered ${res.status}: ${JSON.stringify(answer)}`);
-    return answer;
-  };
+  let api: ReturnType<typeof apiAs>;
 
   /** The app signed in with the test user's session, on the home tab. */
   async function openSignedIn(t: TestContext): Promise<Page> {
@@ -138,16 +170,14 @@ describe('delivery road in the browser', { timeout: 15 * 60_000 }, () => {
 
   before(async () => {
     app = await startApp();
-    await api('/AppLogin', { step: 'phone_number', phone_number: PHONE });
-    const code = await app.readSmsCode(PHONE);
-    const login = await api('/AppLogin', { step: 'sms_code', phone_number: PHONE, sms_code: code });
-    token = String(login.api_token);
-    // Names given, so that no profile editor opens over the home tab.
-    await api('/profile/update', { first_name: 'سارا', last_name: 'رحیمی' });
+    api = apiAs(app, () => token);
+    token = await signUpByApi(app, PHONE, { first_name: 'سارا', last_name: 'رحیمی' });
   });
   after(() => app?.stop());
 
   let confirmed: { lat: number; lan: number; cafe: Json } | null = null;
+  let deliveryOrder: Json | null = null;
+  let pickupOrder: Json | null = null;
 
   test('a point far from every café shows the server message in red', async (t) => {
     const page = await openSignedIn(t);
@@ -181,7 +211,7 @@ describe('delivery road in the browser', { timeout: 15 * 60_000 }, () => {
     await screenshot(page, 'delivery-no-cafe');
   });
 
-  test('the centre of the moved map leads to its café and "بزن بریم"', async (t) => {
+  test('the centre of the moved map leads to its café, whose delivery menu is ordered and paid', async (t) => {
     const page = await openSignedIn(t);
     const frame = await openDelivery(page);
     await panelShown(page, 'point');
@@ -234,6 +264,74 @@ describe('delivery road in the browser', { timeout: 15 * 60_000 }, () => {
     await page.getByText('بزن بریم').click();
     await page.getByTestId('delivery.screen').waitFor({ state: 'detached', timeout: 10_000 });
     confirmed = { lat: sent.user_lat, lan: sent.user_lan, cafe: chosen.selected_cafe };
+
+    // The menu tab now lists what the café delivers, and nothing else.
+    await page.getByTestId('tabbar.menu').click();
+    await visible(page, 'menu.screen');
+    const menu = chosen.selected_cafe.cafe_menu as Json[];
+    const delivered = menu.filter((m) => Number(m.has_delivery) === 1).map((m) => String(m.id));
+    assert.ok(delivered.length < menu.length, 'the café has things it does not deliver');
+    const listed = [
+      ...(await idsOf(page, 'product.card.')),
+      ...(await idsOf(page, 'product.special.')),
+    ];
+    assert.deepEqual([...new Set(listed)].sort(), [...delivered].sort());
+    await screenshot(page, 'delivery-menu');
+
+    // A latte with almond milk and vanilla, through the product screen and the cart.
+    await openProduct(page, 'لاته');
+    await passTutorial(page);
+    await choose(page, 'milk', 'almond');
+    await choose(page, 'syrup', 'vanilla');
+    await page.getByTestId('product.submit').click();
+    await gone(page, 'product.screen');
+    await page.getByTestId('tabbar.cart').click();
+    await visible(page, 'cart.screen');
+    const itemsSum = await amountShown(page, 'cart.sum.value');
+    await page.getByTestId('cart.finalize').click();
+    await visible(page, 'checkout.screen');
+    assert.match(await page.getByTestId('checkout.notice').innerText(), /دلیوری/);
+    assert.equal(await amountShown(page, 'checkout.sum.value'), itemsSum);
+    const fee = amountIn(await page.getByTestId('checkout.fee').innerText());
+    assert.ok(fee > 0, 'delivery costs a fee');
+    const payable = await amountShown(page, 'checkout.total.value');
+    assert.equal(payable, itemsSum + fee);
+    await screenshot(page, 'delivery-checkout');
+
+    // Paid on the bank's page, which the app opens at once.
+    const created = page.waitForResponse((r) => r.url().endsWith('/order/createv2'));
+    const gateway = await bankTab(page, () => page.getByTestId('checkout.pay').click());
+    const order = (await (await created).json()) as Json;
+    const body = JSON.parse((await created).request().postData() ?? '{}') as Json;
+    assert.equal(body.order_type, 'DELIVERY');
+    assert.deepEqual(body.address_pin, { lat: confirmed.lat, lan: confirmed.lan });
+    assert.equal(amountIn(await gateway.locator('strong').innerText()), payable);
+    await app.payOnGateway(gateway);
+    await gateway.close();
+    await page.getByText('سفارش شما با موفقیت ثبت شد').waitFor({ timeout: 15_000 });
+    await backOnTabs(page);
+    assert.equal(await page.getByTestId('tabbar.cart.badge').innerText(), '0');
+
+    // The server keeps a paid delivery order to the confirmed point, from the chosen café.
+    const listedOrder = ((await api('/order/loadAll')).orders as Json[]).find(
+      (o) => o.id === order.order_id,
+    );
+    assert.ok(listedOrder, 'the order is in the history');
+    assert.equal(listedOrder.order_type, 'DELIVERY');
+    assert.equal(listedOrder.cafe.id, chosen.selected_cafe.id);
+    assert.equal(Number(listedOrder.user_price), payable);
+    const row = storedOrder(app, order.order_id);
+    assert.ok(row, 'the order is stored');
+    assert.equal(row.order_type, 'DELIVERY');
+    assert.equal(row.status, 'PAIED');
+    assert.equal(row.cafe_id, chosen.selected_cafe.id);
+    assert.equal(row.delivery_price, fee);
+    assert.ok(
+      Math.abs(row.address_lat - confirmed.lat) < 1e-9 &&
+        Math.abs(row.address_lan - confirmed.lan) < 1e-9,
+      `stored point ${row.address_lat}, ${row.address_lan}`,
+    );
+    deliveryOrder = listedOrder;
   });
 
   test('a new pin gets its tile and goes with a long press', async (t) => {
@@ -274,65 +372,89 @@ describe('delivery road in the browser', { timeout: 15 * 60_000 }, () => {
     assert.ok(!left.some((p) => p.id === pin.id));
   });
 
-  test('orders in progress show as cards with Jalali dates and status labels', async (t) => {
-    assert.ok(confirmed, 'the delivery test chose a café');
+  /** Checks an order card against the server's record of the order. */
+  async function checkCard(page: Page, record: Json, type: string) {
+    const card = page.getByTestId(`order.card.${record.id}`);
+    await card.waitFor({ state: 'visible' });
+    const shown = await card.innerText();
+    assert.ok(shown.includes(`سفارش شماره${record.id}`), shown);
+    assert.ok(shown.includes(type), shown);
+    assert.ok(shown.includes(record.cafe.name), shown);
+    assert.ok(shown.includes(`${record.user_price}تومان`), shown);
+    assert.equal(await card.getByTestId('order.date').innerText(), jalaliToday());
+    assert.equal(
+      await card.getByTestId('order.status').innerText(),
+      STATUS_LABELS[record.order_status],
+    );
+  }
+
+  test('the history from the profile shows both orders, newest first', async (t) => {
+    assert.ok(confirmed && deliveryOrder, 'the delivery test placed an order');
+    // The app starts knowing the delivery order; a pick-up order is placed meanwhile.
+    const page = await openSignedIn(t);
     const item = (confirmed.cafe.cafe_menu as Json[]).find(
       (m) => Number(m.has_delivery) === 1 && !m.sold_out,
     );
-    assert.ok(item, 'the café delivers something');
-    const line = { id: item.id, user_config: item.default_config };
-    const delivery = await api('/order/createv2', {
-      order_list: [line],
-      cafe_id: confirmed.cafe.id,
-      order_type: 'DELIVERY',
-      payment_method: 'BANK',
-      address_pin: { lat: confirmed.lat, lan: confirmed.lan },
-    });
-    await app.payOnGateway(String(delivery.payment_id));
+    assert.ok(item, 'the café sells something');
     const pickup = await api('/order/createv2', {
-      order_list: [line],
+      order_list: [{ id: item.id, user_config: item.default_config }],
       cafe_id: confirmed.cafe.id,
       order_type: 'PICKUP',
       payment_method: 'BANK',
     });
-    await app.payOnGateway(String(pickup.payment_id));
+    await app.payOnGateway(String(pickup.payment_address));
     const advanced = await fetch(`${app.baseUrl}/dev/orders/${pickup.order_id}/advance`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: '{}',
     });
     assert.equal(advanced.status, 200, await advanced.text());
-    const active = (await api('/order/fetchActiveOrders')).active_orders as Json[];
-    const labels: Record<string, string> = { PAIED: 'پرداخت شده', ADMIT: 'پذیرش توسط کافه' };
 
+    await page.getByTestId('tabbar.user').click();
+    await visible(page, 'profile.screen');
+    const loaded = page.waitForResponse((r) => r.url().endsWith('/order/loadAll'));
+    await page.getByTestId('profile.row.history').click();
+    await visible(page, 'orders.history');
+    const orders = ((await (await loaded).json()) as Json).orders as Json[];
+    const delivery = orders.find((o) => o.id === deliveryOrder?.id);
+    pickupOrder = orders.find((o) => o.id === pickup.order_id) ?? null;
+    assert.ok(delivery && pickupOrder, 'the server lists both orders');
+
+    // The pick-up order came last into the stored history, yet it leads the list.
+    await page.getByTestId(`order.card.${pickup.order_id}`).waitFor({ state: 'visible' });
+    await settle(page, 'orders.history'); // the screen's slide-in
+    assert.deepEqual(await idsOf(page, 'order.card.'), [
+      String(pickupOrder.id),
+      String(delivery.id),
+    ]);
+    await checkCard(page, pickupOrder, 'پیک آپ');
+    await checkCard(page, delivery, 'دلیوری');
+    const lineText = await page
+      .getByTestId(`order.card.${delivery.id}`)
+      .getByTestId('order.line.1')
+      .innerText();
+    for (const part of ['لاته', 'با شیر بادام', 'و سیروپ وانیل']) {
+      assert.ok(lineText.includes(part), lineText);
+    }
+    await screenshot(page, 'order-history');
+  });
+
+  test('orders in progress show as cards with Jalali dates and status labels', async (t) => {
+    assert.ok(deliveryOrder && pickupOrder, 'both orders were placed');
     const page = await openSignedIn(t);
+    const fetched = page.waitForResponse((r) => r.url().endsWith('/order/fetchActiveOrders'));
+    await page.reload();
+    const active = ((await (await fetched).json()) as Json).active_orders as Json[];
     await page.getByTestId('home.activeOrders').click();
     await visible(page, 'orders.active');
     await settle(page, 'orders.active'); // the screen's slide-in
-    const today = new Intl.DateTimeFormat('en-u-ca-persian', {
-      timeZone: 'Asia/Tehran',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-    }).formatToParts(new Date());
-    const part = (type: string) => today.find((p) => p.type === type)?.value;
-    const jalaliToday = `${part('year')}/${part('month')}/${part('day')}`;
-
     for (const [id, type] of [
-      [delivery.order_id, 'دلیوری'],
-      [pickup.order_id, 'پیک آپ'],
+      [deliveryOrder.id, 'دلیوری'],
+      [pickupOrder.id, 'پیک آپ'],
     ]) {
       const record = active.find((o) => o.id === id);
       assert.ok(record, `order ${id} is in progress`);
-      const card = page.getByTestId(`order.card.${id}`);
-      await card.waitFor({ state: 'visible' });
-      const shown = await card.innerText();
-      assert.ok(shown.includes(`سفارش شماره${id}`), shown);
-      assert.ok(shown.includes(type), shown);
-      assert.ok(shown.includes(confirmed.cafe.name), shown);
-      assert.ok(shown.includes(`${record.user_price}تومان`), shown);
-      assert.equal(await card.getByTestId('order.date').innerText(), jalaliToday);
-      assert.equal(await card.getByTestId('order.status').innerText(), labels[record.order_status]);
+      await checkCard(page, record, type);
     }
     await screenshot(page, 'orders-in-progress');
   });

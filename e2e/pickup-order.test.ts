@@ -4,6 +4,20 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot, startApp, type TestApp } from './harness';
+import {
+  amountIn,
+  amountShown,
+  apiAs,
+  backOnTabs,
+  bankTab,
+  choose,
+  gone,
+  type Json,
+  openProduct,
+  passTutorial,
+  signUpByApi,
+  visible,
+} from './steps';
 
 // The whole pick-up road in the browser against the reference server: sign in, choose a café,
 // customise a drink, fill and edit the cart, apply a discount code and pay at the bank's
@@ -13,44 +27,16 @@ const DIGITS = '351110010';
 const PHONE = `09${DIGITS}`;
 const WALLET_CHARGE = 500000;
 
-async function visible(page: Page, testID: string, timeout = 15_000) {
-  await page.getByTestId(testID).first().waitFor({ state: 'visible', timeout });
-}
-
-async function gone(page: Page, testID: string, timeout = 15_000) {
-  await page.getByTestId(testID).first().waitFor({ state: 'detached', timeout });
-}
-
-/** Toman amounts in a text, as numbers ("43,910تومان" gives 43910). */
-function amountIn(text: string): number {
-  const match = /-?[\d,]+(\.\d+)?/.exec(text);
-  assert.ok(match, `an amount in "${text}"`);
-  return Number(match[0].replace(/,/g, ''));
-}
-
 describe('a pick-up order in the browser', { timeout: 15 * 60_000 }, () => {
   let app: TestApp;
   let token = '';
-
-  const api = async (path: string, body: unknown = {}) => {
-    const res = await fetch(`${app.baseUrl}/api/app/v1${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: JSON.stringify(body),
-    });
-    const answer = (await res.json()) as Record<string, unknown>;
-    assert.ok(res.ok, `${path} answered ${res.status}: ${JSON.stringify(answer)}`);
-    return answer;
-  };
+  let api: ReturnType<typeof apiAs>;
 
   before(async () => {
     app = await startApp();
+    api = apiAs(app, () => token);
     // A customer with a name (so that sign-in goes straight to the tabs) and money in the wallet.
-    await api('/AppLogin', { step: 'phone_number', phone_number: PHONE });
-    const code = await app.readSmsCode(PHONE);
-    const login = await api('/AppLogin', { step: 'sms_code', phone_number: PHONE, sms_code: code });
-    token = String(login.api_token);
-    await api('/profile/update', { first_name: 'سارا', last_name: 'رضایی' });
+    token = await signUpByApi(app, PHONE, { first_name: 'سارا', last_name: 'رضایی' });
     const charge = await api('/chargeWallet', { amount: WALLET_CHARGE });
     await app.payOnGateway(String(charge.payment_address));
   });
@@ -69,41 +55,14 @@ describe('a pick-up order in the browser', { timeout: 15 * 60_000 }, () => {
     await visible(page, 'home.screen');
   }
 
-  /** From the tabs to the product screen of the café's cappuccino. */
-  async function openCappuccino(page: Page) {
-    await page.getByTestId('tabbar.menu').click();
-    await page
-      .locator('[data-testid^="product.card."]')
-      .filter({ hasText: 'کاپوچینو' })
-      .first()
-      .click();
-    await visible(page, 'product.screen');
-  }
-
-  /** Presses a red choice of the sentence and an option of its list. */
-  async function choose(page: Page, group: string, key: string) {
-    await page.getByTestId(`product.choice.${group}`).click();
-    await visible(page, 'product.chooser');
-    await page.waitForTimeout(600); // fading in
-    await page.getByTestId(`product.option.${key}`).click();
-    await gone(page, 'product.chooser');
-  }
-
-  async function payableShown(page: Page): Promise<number> {
-    return amountIn(await page.getByTestId('checkout.total.value').innerText());
-  }
-
   test('pays a customised order at the bank, then one from the wallet', async (t) => {
     const { page } = await app.openPhone('/', t);
     await signIn(page);
     await chooseCafe(page);
 
     // Customise: a medium cup gets the espresso advice; "باشه" makes the espresso double.
-    await openCappuccino(page);
-    await page.waitForTimeout(1500); // the one-time help shows a second after opening
-    if (await page.getByTestId('product.tutorial').isVisible()) {
-      await page.getByTestId('product.tutorial.ok').click();
-    }
+    await openProduct(page, 'کاپوچینو');
+    await passTutorial(page);
     await choose(page, 'size', 'medium');
     await page.getByText('توصیه ما به  شما اینه تو این سایز قهوتونو دوبل انتخاب کنید').waitFor();
     await screenshot(page, 'order-product-advice');
@@ -136,46 +95,39 @@ describe('a pick-up order in the browser', { timeout: 15 * 60_000 }, () => {
     assert.match(await options.first().innerText(), /با شیر بادام/);
     assert.doesNotMatch(await options.last().innerText(), /با شیر بادام/);
     await screenshot(page, 'order-cart');
-    const cartTotal = amountIn(await page.getByTestId('cart.sum.value').innerText());
+    const cartTotal = await amountShown(page, 'cart.sum.value');
     assert.ok(cartTotal > 2 * amountIn(unitText) - 1, 'almond milk costs more');
 
     // Checkout: pick-up at the chosen café, a 10 percent code.
     await page.getByTestId('cart.finalize').click();
     await visible(page, 'checkout.screen');
-    assert.equal(await payableShown(page), cartTotal);
+    assert.equal(await amountShown(page, 'checkout.total.value'), cartTotal);
     await page.getByTestId('checkout.discount.toggle').click();
     await page.getByTestId('checkout.discount.input').fill('PELKO10');
     await page.getByTestId('checkout.discount.check').click();
     await page.getByText('کد تخفیف برای شما اعمال شد').waitFor();
-    const discount = amountIn(await page.getByTestId('checkout.discount.value').innerText());
+    const discount = await amountShown(page, 'checkout.discount.value');
     assert.equal(discount, cartTotal / 10);
-    const payable = await payableShown(page);
+    const payable = await amountShown(page, 'checkout.total.value');
     assert.equal(payable, Math.round(cartTotal - discount));
     await screenshot(page, 'order-checkout');
 
     // Bank: the gateway page opens in a new tab at once.
-    const firstTab = page.context().waitForEvent('page');
-    await page.getByTestId('checkout.pay').click();
-    const gateway = await firstTab;
-    await gateway.waitForLoadState();
+    const gateway = await bankTab(page, () => page.getByTestId('checkout.pay').click());
     assert.equal(amountIn(await gateway.locator('strong').innerText()), payable);
     await visible(page, 'payment.wait');
     await page.waitForTimeout(600); // the sheet rising
     await screenshot(page, 'order-payment-wait');
     // Closed without paying: "رفتن به بانک" opens it again, and there it is paid.
     await gateway.close();
-    const secondTab = page.context().waitForEvent('page');
-    await page.getByTestId('payment.wait.bank').click();
-    const again = await secondTab;
+    const again = await bankTab(page, () => page.getByTestId('payment.wait.bank').click());
     await app.payOnGateway(again);
     await again.close();
     await page.getByText('سفارش شما با موفقیت ثبت شد').waitFor({ timeout: 15_000 });
-    await gone(page, 'checkout.screen');
-    await gone(page, 'cart.screen');
-    await visible(page, 'tabbar');
+    await backOnTabs(page);
     assert.equal(await page.getByTestId('tabbar.cart.badge').innerText(), '0');
 
-    const orders = (await api('/order/loadAll')).orders as Record<string, unknown>[];
+    const orders = (await api('/order/loadAll')).orders as Json[];
     assert.equal(orders.length, 1);
     assert.equal(Number(orders[0].user_price), payable);
     assert.equal((orders[0].single_orders as unknown[]).length, 2);
@@ -183,21 +135,19 @@ describe('a pick-up order in the browser', { timeout: 15 * 60_000 }, () => {
     // A second order, from the wallet: the cleared cart has also forgotten the café.
     await page.getByTestId('tabbar.home').click();
     await chooseCafe(page);
-    await openCappuccino(page);
+    await openProduct(page, 'کاپوچینو');
     await page.getByTestId('product.submit').click();
     await gone(page, 'product.screen');
     await page.getByTestId('tabbar.cart').click();
     await page.getByTestId('cart.finalize').click();
     await visible(page, 'checkout.screen');
-    const walletPayable = await payableShown(page);
+    const walletPayable = await amountShown(page, 'checkout.total.value');
     await page.getByTestId('checkout.method.WALLET').click();
     await page.getByTestId('checkout.pay').click();
     await page.getByText('سفارش شما ثبت شد', { exact: true }).waitFor();
-    await gone(page, 'checkout.screen');
-    await gone(page, 'cart.screen');
-    await visible(page, 'tabbar');
+    await backOnTabs(page);
 
-    const all = (await api('/order/loadAll')).orders as Record<string, unknown>[];
+    const all = (await api('/order/loadAll')).orders as Json[];
     assert.equal(all.length, 2);
     const walletOrder = all.find((o) => o.id !== orders[0].id);
     assert.ok(walletOrder);

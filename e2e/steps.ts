@@ -1,0 +1,112 @@
+import assert from 'node:assert/strict';
+
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+
+import type { TestApp } from './harness';
+
+// What a customer does on the ordering screens, shared by the browser tests of the pick-up
+// and the delivery roads, and the API calls that set a test's customer up.
+
+export type Json = Record<string, any>;
+
+export async function visible(page: Page, testID: string, timeout = 15_000) {
+  await page.getByTestId(testID).first().waitFor({ state: 'visible', timeout });
+}
+
+export async function gone(page: Page, testID: string, timeout = 15_000) {
+  await page.getByTestId(testID).first().waitFor({ state: 'detached', timeout });
+}
+
+/** Toman amounts in a text, as numbers ("43,910تومان" gives 43910). */
+export function amountIn(text: string): number {
+  const match = /-?[\d,]+(\.\d+)?/.exec(text);
+  assert.ok(match, `an amount in "${text}"`);
+  return Number(match[0].replace(/,/g, ''));
+}
+
+export const amountShown = async (page: Page, testID: string) =>
+  amountIn(await page.getByTestId(testID).innerText());
+
+/** Calls the app's API with the session token that `token` gives at the time of the call. */
+export function apiAs(app: TestApp, token: () => string) {
+  return async (path: string, body: unknown = {}): Promise<Json> => {
+    const res = await fetch(`${app.baseUrl}/api/app/v1${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token()}` },
+      body: JSON.stringify(body),
+    });
+    const answer = (await res.json()) as Json;
+    assert.ok(res.ok, `${path} answered ${res.status}: ${JSON.stringify(answer)}`);
+    return answer;
+  };
+}
+
+/**
+ * Signs `phone` in through the API with the code from the outbox and gives the customer a
+ * name, so that no profile editor opens over the home tab; resolves to the session token.
+ */
+export async function signUpByApi(
+  app: TestApp,
+  phone: string,
+  names: { first_name: string; last_name: string },
+): Promise<string> {
+  let token = '';
+  const api = apiAs(app, () => token);
+  await api('/AppLogin', { step: 'phone_number', phone_number: phone });
+  const code = await app.readSmsCode(phone);
+  const login = await api('/AppLogin', { step: 'sms_code', phone_number: phone, sms_code: code });
+  token = String(login.api_token);
+  await api('/profile/update', names);
+  return token;
+}
+
+/** The stored row of an order, read from the server's database file. */
+export function storedOrder(app: TestApp, id: unknown): Json | undefined {
+  const db = new Database(app.server.databaseFile, { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare('SELECT * FROM orders WHERE id = ?').get(Number(id)) as Json | undefined;
+  } finally {
+    db.close();
+  }
+}
+
+/** From the tabs to the product screen of the first menu card that names `product`. */
+export async function openProduct(page: Page, product: string) {
+  await page.getByTestId('tabbar.menu').click();
+  await page.locator('[data-testid^="product.card."]').filter({ hasText: product }).first().click();
+  await visible(page, 'product.screen');
+}
+
+/** Waits out the product screen's one-time help and closes it if it came. */
+export async function passTutorial(page: Page) {
+  await page.waitForTimeout(1500); // the help shows a second after the screen opens
+  if (await page.getByTestId('product.tutorial').isVisible()) {
+    await page.getByTestId('product.tutorial.ok').click();
+  }
+}
+
+/** Presses a red choice of the product sentence and an option of its list. */
+export async function choose(page: Page, group: string, key: string) {
+  await page.getByTestId(`product.choice.${group}`).click();
+  await visible(page, 'product.chooser');
+  await page.waitForTimeout(600); // fading in
+  await page.getByTestId(`product.option.${key}`).click();
+  await gone(page, 'product.chooser');
+}
+
+/** The tab that `press` opens: the bank's page, loaded. */
+export async function bankTab(page: Page, press: () => Promise<void>): Promise<Page> {
+  const opened = page.context().waitForEvent('page');
+  await press();
+  const tab = await opened;
+  await tab.waitForLoadState();
+  return tab;
+}
+
+/** After an order went through: checkout and cart closed, the customer back on the tabs. */
+export async function backOnTabs(page: Page) {
+  await gone(page, 'checkout.screen');
+  await gone(page, 'cart.screen');
+  await visible(page, 'tabbar');
+}
