@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { GuardedScreen } from '../../../components/dialogs';
 import { formatThousands } from '../../../components/priceRules';
-import { DarkBlue, OrangeColor, WhiteColor } from '../../../components/theme';
-import { UButton } from '../../../components/widgets';
+import { DarkBlue, WhiteColor } from '../../../components/theme';
 import type { Amount, Id } from '../../../store/types';
-import { openBankPageAsync, usePaymentCheck } from './usePaymentCheck';
+import { BankButtons } from './BankButtons';
+import { usePaymentCheck } from './usePaymentCheck';
 
 export type PaymentWaitBoxProps = {
   amount: Amount;
@@ -37,19 +37,7 @@ export function PaymentWaitBox(props: PaymentWaitBoxProps) {
       <Text style={styles.line} testID="payment.wait.amount">
         {amountLine(amount)}
       </Text>
-      <View style={styles.buttons}>
-        <UButton
-          testID="payment.wait.bank"
-          title="رفتن به بانک"
-          onPress={() => void openBankPageAsync(payment_address)}
-        />
-        <UButton
-          testID="payment.wait.reject"
-          title="انصراف از پراخت"
-          onPress={rejectBank}
-          style={styles.reject}
-        />
-      </View>
+      <BankButtons testID="payment.wait" payment_address={payment_address} onReject={rejectBank} />
     </View>
   );
 }
@@ -62,10 +50,6 @@ export const paymentStyles = StyleSheet.create({
     textAlign: 'right',
     marginVertical: 4,
   },
-  reject: { backgroundColor: 'transparent', borderWidth: 1, borderColor: OrangeColor },
-});
-
-const styles = StyleSheet.create({
   overlay: {
     position: 'absolute',
     top: 0,
@@ -77,7 +61,9 @@ const styles = StyleSheet.create({
     padding: 16,
     justifyContent: 'center',
   },
+});
+
+const styles = StyleSheet.create({
+  overlay: paymentStyles.overlay,
   line: paymentStyles.line,
-  buttons: { marginTop: 12, gap: 10 },
-  reject: paymentStyles.reject,
 });

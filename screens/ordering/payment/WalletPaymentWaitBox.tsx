@@ -2,10 +2,10 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { hideAlertNew } from '../../../components/dialogs';
-import { DarkBlackColor, DarkBlue, WhiteColor } from '../../../components/theme';
-import { UButton } from '../../../components/widgets';
+import { DarkBlackColor, WhiteColor } from '../../../components/theme';
+import { BankButtons } from './BankButtons';
 import { amountLine, paymentStyles, type PaymentWaitBoxProps } from './PaymentWaitBox';
-import { openBankPageAsync, usePaymentCheck } from './usePaymentCheck';
+import { usePaymentCheck } from './usePaymentCheck';
 
 /** The wallet charge's wait box: like the bank wait box, and it closes dialog B once paid. */
 export function WalletPaymentWaitBox(props: PaymentWaitBoxProps) {
@@ -32,36 +32,13 @@ export function WalletPaymentWaitBox(props: PaymentWaitBoxProps) {
         </Text>
         <Text style={styles.line}>{`شناسه پرداخت :\u200c\u200c ${payment_id}`}</Text>
       </View>
-      <View style={styles.buttons}>
-        <UButton
-          testID="wallet.wait.bank"
-          title="رفتن به بانک"
-          onPress={() => void openBankPageAsync(payment_address)}
-        />
-        <UButton
-          testID="wallet.wait.reject"
-          title="انصراف از پراخت"
-          onPress={rejectBank}
-          style={paymentStyles.reject}
-        />
-      </View>
+      <BankButtons testID="wallet.wait" payment_address={payment_address} onReject={rejectBank} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: DarkBlue,
-    borderRadius: 10,
-    padding: 16,
-    justifyContent: 'center',
-  },
+  overlay: paymentStyles.overlay,
   card: { backgroundColor: WhiteColor, borderRadius: 10, padding: 12 },
   line: { ...paymentStyles.line, color: DarkBlackColor },
-  buttons: { marginTop: 12, gap: 10 },
 });
