@@ -1,13 +1,8 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { RootNavigator } from '../../../navigation/RootNavigator';
-import type { RootStackParamList } from '../../../navigation/types';
-import { createAppStore, setInitAppValue, setUserInformation } from '../../../store';
+import { setInitAppValue } from '../../../store';
 import { order } from '../../../store/testFixtures';
-import { installFakeServer } from '../../../test-utils/fakeServer';
+import { renderSignedInApp } from '../../../test-utils/renderSignedInApp';
 
 // The web view has no native side in tests.
 jest.mock('../../places/map/MapPage', () => require('../../../test-utils/fakeMapPage'));
@@ -21,22 +16,10 @@ const promo = {
 
 /** The signed-in app with its real tabs; screens not built yet stand as placeholders. */
 async function renderSignedIn() {
-  installFakeServer({
-    '/order/fetchActiveOrders': { active_orders: [order(1)] },
-    '/analytics/DeviceInformation': {},
+  const { ref } = await renderSignedInApp({
+    actions: [setInitAppValue({ home_promo: promo })],
+    activeOrders: [order(1)],
   });
-  const store = createAppStore();
-  store.dispatch(setUserInformation({ is_signed_in: true, api_token: 't' }));
-  store.dispatch(setInitAppValue({ home_promo: promo }));
-  const ref = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={ref}>
-        <RootNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
-  await screen.findByTestId('home.screen');
   return ref;
 }
 

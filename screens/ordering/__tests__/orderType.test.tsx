@@ -1,41 +1,10 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { RootNavigator } from '../../../navigation/RootNavigator';
-import type { RootStackParamList } from '../../../navigation/types';
-import {
-  addToCart,
-  createAppStore,
-  setCafeList,
-  setCafeMenu,
-  setInitAppValue,
-  setOrderType,
-  setUserInformation,
-} from '../../../store';
+import { addToCart, setCafeList, setCafeMenu, setInitAppValue, setOrderType } from '../../../store';
 import { cafe, menuItem } from '../../../store/testFixtures';
-import { installFakeServer } from '../../../test-utils/fakeServer';
+import { renderSignedInApp } from '../../../test-utils/renderSignedInApp';
 
-async function renderApp() {
-  installFakeServer({
-    '/order/fetchActiveOrders': { active_orders: [] },
-    '/analytics/DeviceInformation': {},
-  });
-  const store = createAppStore();
-  store.dispatch(setUserInformation({ is_signed_in: true, api_token: 't' }));
-  store.dispatch(setCafeList([cafe(7)]));
-  const ref = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={ref}>
-        <RootNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
-  await screen.findByTestId('home.screen');
-  return { store, ref };
-}
+const renderApp = () => renderSignedInApp({ actions: [setCafeList([cafe(7)])] });
 
 const LATER = 'بزار بعدا یکی رو انتخاب میکنم ...';
 const WARNING = 'با تغییر دادن کافه یا نحوه انتقال خود سبد خرید شما خالی میشود';

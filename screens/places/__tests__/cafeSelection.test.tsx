@@ -1,20 +1,9 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { RootNavigator } from '../../../navigation/RootNavigator';
-import type { RootStackParamList } from '../../../navigation/types';
-import {
-  addToCart,
-  createAppStore,
-  setCafeList,
-  setUserInformation,
-  setUserLocation,
-} from '../../../store';
+import { addToCart, setCafeList, setUserLocation } from '../../../store';
 import { cafe, menuItem } from '../../../store/testFixtures';
 import type { Cafe } from '../../../store/types';
-import { installFakeServer } from '../../../test-utils/fakeServer';
+import { renderSignedInApp } from '../../../test-utils/renderSignedInApp';
 
 const tehran: Cafe = {
   ...cafe(1),
@@ -34,22 +23,7 @@ const nearKermanshah = { latitude: 34.3277, longitude: 47.0778 };
 
 /** The signed-in app on the café map, opened as the home shortcut opens it. */
 async function openCafeMap(cafes: Cafe[], steps = 1) {
-  installFakeServer({
-    '/order/fetchActiveOrders': { active_orders: [] },
-    '/analytics/DeviceInformation': {},
-  });
-  const store = createAppStore();
-  store.dispatch(setUserInformation({ is_signed_in: true, api_token: 't' }));
-  store.dispatch(setCafeList(cafes));
-  const ref = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={ref}>
-        <RootNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
-  await screen.findByTestId('home.screen');
+  const { store, ref } = await renderSignedInApp({ actions: [setCafeList(cafes)] });
   act(() => {
     ref.navigate('HomeTab', { screen: 'menu' });
     ref.navigate('SelectCafePage', { number_step_go_back: steps });
