@@ -1,25 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import { addToCart, setOrderSetting, setOrderType } from '../../../store';
 import type { DiscountRecord, MenuItem } from '../../../store/types';
 import { type FakeAnswer, installFakeServer } from '../../../test-utils/fakeServer';
-import { runFakeTime, useFakeTimersWithRealQueues } from '../../../test-utils/fakeTime';
+import { fakeTimersAndBrowser } from '../../../test-utils/fakeBrowser';
+import { runFakeTime } from '../../../test-utils/fakeTime';
 import { renderWithStore } from '../../../test-utils/renderWithStore';
 import { CartModal } from '../CartModal';
 import { APPLIED } from '../checkout/DiscountCodeBox';
 import { checkoutTexts, FinalizeCartModal } from '../FinalizeCartModal';
 import { latte, smallSingle, textOf } from '../orderingFixtures';
 
-let openURL: jest.SpyInstance;
-beforeEach(() => {
-  useFakeTimersWithRealQueues();
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  openURL.mockRestore();
-});
+const openURL = fakeTimersAndBrowser();
 
 // 44,000 + 1,000 for the cup rounds to 44,900.
 const item44900: MenuItem = latte({ base_price: 44000 });

@@ -1,21 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import { settings } from '../../../app/settings';
 import { setInitAppValue, setUserInformation } from '../../../store';
-import { runFakeTime, useFakeTimersWithRealQueues } from '../../../test-utils/fakeTime';
+import { fakeTimersAndBrowser } from '../../../test-utils/fakeBrowser';
+import { runFakeTime } from '../../../test-utils/fakeTime';
 import { renderWithStore } from '../../../test-utils/renderWithStore';
 import { ProfileScreen } from '../ProfileScreen';
 
-let openURL: jest.SpyInstance;
-beforeEach(() => {
-  useFakeTimersWithRealQueues();
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  openURL.mockRestore();
-});
+const openURL = fakeTimersAndBrowser();
 
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 

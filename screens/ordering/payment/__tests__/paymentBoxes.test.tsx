@@ -3,11 +3,12 @@ import type { NavigationProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Linking, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import { SheetDialog, showAlertNew } from '../../../../components/dialogs';
 import { installFakeServer } from '../../../../test-utils/fakeServer';
-import { runFakeTime, useFakeTimersWithRealQueues } from '../../../../test-utils/fakeTime';
+import { fakeTimersAndBrowser } from '../../../../test-utils/fakeBrowser';
+import { runFakeTime } from '../../../../test-utils/fakeTime';
 import { PaymentLinkBox } from '../PaymentLinkBox';
 import { PaymentWaitBox } from '../PaymentWaitBox';
 import { WalletPaymentWaitBox } from '../WalletPaymentWaitBox';
@@ -17,16 +18,7 @@ const ADDRESS = 'http://127.0.0.1:8787/bank/pay/71';
 type Nav = NavigationProp<Record<string, undefined>>;
 let nav: Nav;
 let homeNav: Nav;
-let openURL: jest.SpyInstance;
-
-beforeEach(() => {
-  useFakeTimersWithRealQueues();
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  openURL.mockRestore();
-});
+const openURL = fakeTimersAndBrowser();
 
 /** Draws `box` on a "Pay" screen opened over a "Home" screen, so that leaving can be tried. */
 async function renderOnScreen(box: (navigation: Nav) => React.ReactNode) {

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import { ProfileScreen } from '../../../profile/ProfileScreen';
 import { setInitAppValue } from '../../../../store';
 import { installFakeServer } from '../../../../test-utils/fakeServer';
-import { runFakeTime, useFakeTimersWithRealQueues } from '../../../../test-utils/fakeTime';
+import { fakeTimersAndBrowser } from '../../../../test-utils/fakeBrowser';
+import { runFakeTime } from '../../../../test-utils/fakeTime';
 import { renderWithStore } from '../../../../test-utils/renderWithStore';
 import { stepAmount } from '../AmountStepper';
 import { walletName } from '../WalletCard';
@@ -33,15 +33,7 @@ describe('rules', () => {
 });
 
 describe('charging from the profile page', () => {
-  let openURL: jest.SpyInstance;
-  beforeEach(() => {
-    useFakeTimersWithRealQueues();
-    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    openURL.mockRestore();
-  });
+  const openURL = fakeTimersAndBrowser();
 
   const press = (id: string) => fireEvent.press(screen.getByTestId(id));
   const balance = () => screen.getByTestId('wallet.card.balance');
