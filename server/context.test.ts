@@ -1,21 +1,15 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { signIn, startServer, type TestServer } from './testing/harness';
+import { signedInServer, signIn, startServer } from './testing/harness';
 
 describe('addresses in answers', () => {
-  let server: TestServer;
-  let token = '';
-  before(async () => {
-    server = await startServer({ allowedHosts: ['cafe.example:8080'] });
-    token = await signIn(server);
-  });
-  after(() => server.close());
+  const ctx = signedInServer({ allowedHosts: ['cafe.example:8080'] });
 
-  const port = () => new URL(server.url).port;
+  const port = () => new URL(ctx.server.url).port;
   /** A wallet charge sent with the given Host header (fetch would send its own). */
-  const chargeWith = (host: string, target = server, bearer = token) =>
+  const chargeWith = (host: string, target = ctx.server, bearer = ctx.token) =>
     new Promise<string>((resolve, reject) => {
       const url = new URL(target.url);
       const req = http.request(

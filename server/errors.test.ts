@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { ENDPOINTS, rawRequest, signIn, startServer, type TestServer } from './testing/harness';
+import { ENDPOINTS, rawRequest, signedInServer } from './testing/harness';
 
 // Raw request bodies, each sent as application/json to every endpoint.
 const hostileBodies = [
@@ -28,52 +28,46 @@ const hostileBodies = [
 ];
 
 describe('bad input', () => {
-  let server: TestServer;
-  let token: string;
-  before(async () => {
-    server = await startServer();
-    token = await signIn(server);
-  });
-  after(() => server.close());
+  const ctx = signedInServer();
 
   it('never answers 5xx: every hostile body gets a 4xx (or a plain answer) with a Persian text', async () => {
     for (const path of ENDPOINTS) {
       for (const body of hostileBodies) {
-        const res = await server.api(path, body, token);
+        const res = await ctx.server.api(path, body, ctx.token);
         const label = `${path} ${body.slice(0, 60)}`;
         assert.ok(res.status < 500, `${label}: ${res.status}`);
         if (res.status >= 400) assert.match(String(res.body.message), /[\u0600-\u06FF]/, label);
       }
     }
     // The server is still whole afterwards.
-    const init = await server.api('/getAppInitValue', {}, token);
+    const init = await ctx.server.api('/getAppInitValue', {}, ctx.token);
     assert.equal(init.status, 200);
     assert.ok(init.body.cafe_list.length >= 4);
   });
 
   it('answers malformed JSON and wrong types with 400', async () => {
     for (const body of ['{', '{"amount": 10000', '{"amount": "10000"}', '[10000]', 'null']) {
-      const res = await server.api('/chargeWallet', body, token);
+      const res = await ctx.server.api('/chargeWallet', body, ctx.token);
       assert.equal(res.status, 400, body);
       assert.ok(res.body.message);
     }
-    const poisoned = await server.api(
+    const poisoned = await ctx.server.api(
       '/profile/update',
       '{"__proto__": {"first_name": "x"}}',
-      token,
+      ctx.token,
     );
     assert.equal(poisoned.status, 400);
   });
 
   it('answers other media types, oversized bodies and unknown routes with a 4xx and a message', async () => {
-    const text = await server.api('/chargeWallet', 'amount=1', token, {
+    const text = await ctx.server.api('/chargeWallet', 'amount=1', ctx.token, {
       'content-type': 'application/xml',
     });
     assert.equal(text.status, 415);
-    const big = await server.api(
+    const big = await ctx.server.api(
       '/addresspin/new',
       JSON.stringify({ name: 'x'.repeat(2_000_000) }),
-      token,
+      ctx.token,
     );
     assert.equal(big.status, 413);
     for (const [method, url] of [
@@ -81,7 +75,7 @@ describe('bad input', () => {
       ['GET', '/api/app/v1/VerifyLogin'],
       ['GET', '/nowhere'],
     ]) {
-      const res = await fetch(`${server.url}${url}`, { method });
+      const res = await fetch(`${ctx.server.url}${url}`, { method });
       assert.equal(res.status, 404, url);
       assert.match(String(((await res.json()) as any).message), /پیدا نشد/);
     }
@@ -101,21 +95,21 @@ describe('bad input', () => {
       '/api/app/v1/../../../package.json',
     ];
     for (const path of escapes) {
-      const res = await rawRequest(server.url, path);
+      const res = await rawRequest(ctx.server.url, path);
       assert.ok([400, 403, 404].includes(res.status), `${path}: ${res.status}`);
       assert.ok(!res.body.includes('buildServer') && !res.body.includes('"devDependencies"'), path);
       assert.match(String(JSON.parse(res.body).message), /[\u0600-\u06FF]/, path);
     }
     // The folder itself still serves its own files.
-    const picture = await rawRequest(server.url, '/static/latte.svg');
+    const picture = await rawRequest(ctx.server.url, '/static/latte.svg');
     assert.equal(picture.status, 200);
     assert.match(picture.body, /<svg/);
   });
 
   it('treats a request without a body as an empty object', async () => {
-    const res = await fetch(`${server.url}/api/app/v1/order/loadAll`, {
+    const res = await fetch(`${ctx.server.url}/api/app/v1/order/loadAll`, {
       method: 'POST',
-      headers: { authorization: `Bearer ${token}` },
+      headers: { authorization: `Bearer ${ctx.token}` },
     });
     assert.equal(res.status, 200);
     assert.deepEqual(((await res.json()) as any).orders, []);

@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import Database from 'better-sqlite3';
 
-import {
-  rawRequest,
-  signIn,
-  startServer,
-  TOKEN_ENDPOINTS,
-  type TestServer,
-} from '../testing/harness';
+import { rawRequest, signedInServer, signIn, TOKEN_ENDPOINTS } from '../testing/harness';
 import { loadInit } from '../testing/menu';
 
 const startupKeys = [
@@ -37,15 +31,11 @@ const startupKeys = [
 ];
 
 describe('start-up values', () => {
-  let server: TestServer;
-  let token: string;
+  const ctx = signedInServer({ publicUrl: 'http://phone.example:9000' });
   let init: Record<string, any>;
   before(async () => {
-    server = await startServer({ publicUrl: 'http://phone.example:9000' });
-    token = await signIn(server);
-    init = (await server.api('/getAppInitValue', {}, token)).body;
+    init = (await ctx.server.api('/getAppInitValue', {}, ctx.token)).body;
   });
-  after(() => server.close());
 
   it('holds every StartupValues key', () => {
     assert.deepEqual(
@@ -109,7 +99,7 @@ describe('start-up values', () => {
     assert.ok(init.home_news.length >= 2 && init.home_news.every((n: any) => n.message));
     for (const picture of pictures) {
       assert.ok(picture.startsWith('http://phone.example:9000/static/'), picture);
-      const res = await fetch(picture.replace('http://phone.example:9000', server.url));
+      const res = await fetch(picture.replace('http://phone.example:9000', ctx.server.url));
       assert.equal(res.status, 200, picture);
       assert.match(res.headers.get('content-type') ?? '', /svg/);
     }
@@ -117,20 +107,14 @@ describe('start-up values', () => {
 });
 
 describe('start-up values after changes', () => {
-  let server: TestServer;
-  let token: string;
-  before(async () => {
-    server = await startServer();
-    token = await signIn(server);
-  });
-  after(() => server.close());
+  const ctx = signedInServer();
 
   it('show each change to the cafés, their menus and the settings, made from any connection', async () => {
-    const first = await loadInit(server, token);
+    const first = await loadInit(ctx.server, ctx.token);
     const [changed, renamed] = first.cafe_list;
     const closed = first.cafe_list[first.cafe_list.length - 1];
     const [edited, removed] = changed.cafe_menu;
-    const db = new Database(server.databaseFile);
+    const db = new Database(ctx.server.databaseFile);
     db.prepare("UPDATE menu_items SET name = 'لاته تازه', sold_out = 1 WHERE id = ?").run(
       edited.id,
     );
@@ -148,7 +132,7 @@ describe('start-up values after changes', () => {
     expected.cafe_list[1].name = 'پلکو تازه';
     expected.cafe_list = expected.cafe_list.filter((c: any) => c.id !== closed.id);
     expected.delivery_price = 42000;
-    const next = await loadInit(server, token);
+    const next = await loadInit(ctx.server, ctx.token);
     const delivery = next.cafe_list.find((c: any) => c.id === next.delivery_cafe.id);
     expected.delivery_cafe = {
       ...delivery,
@@ -158,22 +142,22 @@ describe('start-up values after changes', () => {
   });
 
   it("gives pictures at the address each request named, and the user's own records", async () => {
-    const { port } = new URL(server.url);
+    const { port } = new URL(ctx.server.url);
     const ask = async (host: string, who: string) => {
-      const res = await rawRequest(server.url, '/api/app/v1/getAppInitValue', {
+      const res = await rawRequest(ctx.server.url, '/api/app/v1/getAppInitValue', {
         method: 'POST',
         body: '{}',
         headers: { host, authorization: `Bearer ${who}`, 'content-type': 'application/json' },
       });
       return JSON.parse(res.body);
     };
-    const other = await signIn(server);
-    await server.api(
+    const other = await signIn(ctx.server);
+    await ctx.server.api(
       '/addresspin/new',
       { name: 'خانه', address: 'ونک', location: { lat: 35.76, lan: 51.41 } },
       other,
     );
-    const named = await ask(`localhost:${port}`, token);
+    const named = await ask(`localhost:${port}`, ctx.token);
     const plain = await ask(`127.0.0.1:${port}`, other);
     const picture = (init: any) => init.cafe_list[0].cafe_menu[0].product.picture;
     assert.match(picture(named), new RegExp(`^http://localhost:${port}/static/`));
@@ -188,20 +172,14 @@ describe('start-up values after changes', () => {
 });
 
 describe('compressed answers', () => {
-  let server: TestServer;
-  let token: string;
-  before(async () => {
-    server = await startServer();
-    token = await signIn(server);
-  });
-  after(() => server.close());
+  const ctx = signedInServer();
 
   const post = (path: string, acceptEncoding: string, body = '{}') =>
-    rawRequest(server.url, `/api/app/v1${path}`, {
+    rawRequest(ctx.server.url, `/api/app/v1${path}`, {
       method: 'POST',
       body,
       headers: {
-        authorization: `Bearer ${token}`,
+        authorization: `Bearer ${ctx.token}`,
         'content-type': 'application/json',
         ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}),
       },
@@ -229,24 +207,18 @@ describe('compressed answers', () => {
 });
 
 describe('bearer token', () => {
-  let server: TestServer;
-  let token: string;
-  before(async () => {
-    server = await startServer();
-    token = await signIn(server);
-  });
-  after(() => server.close());
+  const ctx = signedInServer();
 
   it('is required on every call that carries it', async () => {
     for (const path of TOKEN_ENDPOINTS) {
       const headerSets: Record<string, string>[] = [
         {},
         { authorization: 'Bearer wrong' },
-        { authorization: token },
+        { authorization: ctx.token },
         { authorization: 'Basic abc' },
       ];
       for (const headers of headerSets) {
-        const res = await server.api(path, {}, undefined, headers);
+        const res = await ctx.server.api(path, {}, undefined, headers);
         assert.equal(res.status, 401, `${path} ${JSON.stringify(headers)}`);
         assert.match(String(res.body.message), /[\u0600-\u06FF]/);
       }
@@ -254,7 +226,7 @@ describe('bearer token', () => {
   });
 
   it('is checked before the body is read', async () => {
-    const res = await server.api('/order/createv2', '{not json', 'wrong');
+    const res = await ctx.server.api('/order/createv2', '{not json', 'wrong');
     assert.equal(res.status, 401);
   });
 });

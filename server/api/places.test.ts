@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { signIn, startServer, type TestServer } from '../testing/harness';
+import { signedInServer, signIn, startServer, type TestServer } from '../testing/harness';
 import { loadInit } from '../testing/menu';
 
 describe('delivery café', () => {
-  let server: TestServer;
-  let token: string;
-  before(async () => {
-    server = await startServer();
-    token = await signIn(server);
-  });
-  after(() => server.close());
+  const ctx = signedInServer();
 
   it('names the nearest café within the delivery radius, with its menu', async () => {
     const cases: [number, number, string][] = [
@@ -21,7 +15,7 @@ describe('delivery café', () => {
       [34.3277, 47.0778, 'پلکو کرمانشاه'],
     ];
     for (const [user_lat, user_lan, name] of cases) {
-      const res = await server.api('/selectDeliveryCafe', { user_lat, user_lan }, token);
+      const res = await ctx.server.api('/selectDeliveryCafe', { user_lat, user_lan }, ctx.token);
       assert.equal(res.status, 200);
       assert.equal(res.body.error, false);
       assert.equal(res.body.selected_cafe.name, name);
@@ -35,7 +29,7 @@ describe('delivery café', () => {
       [29.6, 52.53],
       [-35.76, -51.41],
     ]) {
-      const res = await server.api('/selectDeliveryCafe', { user_lat, user_lan }, token);
+      const res = await ctx.server.api('/selectDeliveryCafe', { user_lat, user_lan }, ctx.token);
       assert.equal(res.status, 200);
       assert.equal(res.body.error, true);
       assert.match(String(res.body.error_message), /کافه/);
@@ -51,7 +45,7 @@ describe('delivery café', () => {
       { user_lat: 35, user_lan: null },
     ]) {
       assert.equal(
-        (await server.api('/selectDeliveryCafe', body, token)).status,
+        (await ctx.server.api('/selectDeliveryCafe', body, ctx.token)).status,
         400,
         JSON.stringify(body),
       );

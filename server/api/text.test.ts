@@ -1,38 +1,36 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
-import { signIn, startServer, type TestServer } from '../testing/harness';
+import { signedInServer } from '../testing/harness';
 
 // Text that shows nothing counts as missing; control characters are refused.
 const INVISIBLE = [' \u200c\u200b ', '\u200f\u200e', '\ufeff\u2060', '\u00a0\u3000', '\u3164'];
 const CONTROL = ['علی\u0000', 'خانه\u0007', 'ونک\nپلاک ۳', '\u001b[31m'];
 
 describe('text that shows nothing, and control characters', () => {
-  let server: TestServer;
-  let token = '';
-  before(async () => {
-    server = await startServer();
-    token = await signIn(server);
-  });
-  after(() => server.close());
+  const ctx = signedInServer();
 
   const location = { lat: 35.76, lan: 51.41 };
   const bean = { weight: 1, graind: 0, arabica: 10, location };
   const profile = (first_name: string) =>
-    server.api('/profile/update', { first_name, last_name: 'احمدی' }, token);
+    ctx.server.api('/profile/update', { first_name, last_name: 'احمدی' }, ctx.token);
 
   it('treats invisible text as missing: names and bean addresses refused, pin texts empty', async () => {
     for (const blank of INVISIBLE) {
       const name = await profile(blank);
       assert.equal(name.status, 400, JSON.stringify(blank));
       assert.equal(name.body.message, 'حتما نام و نام خانوادگی خود را پر کنید');
-      const pack = await server.api('/order/createBeanOrder', { ...bean, address: blank }, token);
+      const pack = await ctx.server.api(
+        '/order/createBeanOrder',
+        { ...bean, address: blank },
+        ctx.token,
+      );
       assert.equal(pack.status, 400, JSON.stringify(blank));
-      const pin = await server.api(
+      const pin = await ctx.server.api(
         '/addresspin/new',
         { name: blank, address: blank, location },
-        token,
+        ctx.token,
       );
       assert.deepEqual([pin.body.pin.name, pin.body.pin.address], ['', ''], JSON.stringify(blank));
     }
@@ -49,12 +47,12 @@ describe('text that shows nothing, and control characters', () => {
         ['/addresspin/new', { name: 'خانه', address: bad, location }],
         ['/order/createBeanOrder', { ...bean, address: bad }],
       ] as const) {
-        const res = await server.api(path, body, token);
+        const res = await ctx.server.api(path, body, ctx.token);
         assert.equal(res.status, 400, `${path} ${JSON.stringify(bad)}`);
         assert.match(String(res.body.message), /[\u0600-\u06FF]/);
       }
     }
-    const db = new Database(server.databaseFile, { readonly: true });
+    const db = new Database(ctx.server.databaseFile, { readonly: true });
     try {
       const stored = db
         .prepare(

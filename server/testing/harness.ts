@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 
 import { buildServer, type ServerOptions } from '../app';
 
@@ -165,6 +166,24 @@ export async function signIn(server: TestServer, phone = newPhone()): Promise<st
   if (typeof done.body.api_token !== 'string')
     throw new Error(`code step failed: ${JSON.stringify(done.body)}`);
   return done.body.api_token;
+}
+
+/**
+ * For the tests of the enclosing block: a server started before them with `options`, one user
+ * signed in on it, and the server closed after them. Both are read from the returned object
+ * once the tests run.
+ */
+export function signedInServer(options: Partial<Omit<ServerOptions, 'databaseFile'>> = {}): {
+  server: TestServer;
+  token: string;
+} {
+  const ctx = {} as { server: TestServer; token: string };
+  before(async () => {
+    ctx.server = await startServer(options);
+    ctx.token = await signIn(ctx.server);
+  });
+  after(() => ctx.server.close());
+  return ctx;
 }
 
 /** Puts money on a user's wallet through a paid charge. */
