@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { before, describe, test } from 'node:test';
 
 import {
   abandonOnGateway,
-  freePort,
-  launchBrowser,
   openPage,
   payOnGateway,
   readSmsCode,
   screenshot,
-  startServer,
-  type ServerProcess,
+  serverAndBrowser,
 } from './harness';
 
 // The harness's sign-in and gateway helpers against the real server, through its API alone
@@ -21,12 +16,11 @@ import {
 const PHONE = '09120000001';
 
 describe('gateway helpers', { timeout: 5 * 60_000 }, () => {
-  let server: ServerProcess;
-  let browser: Browser;
+  const ctx = serverAndBrowser();
   let token = '';
 
   const api = async (path: string, body: unknown) => {
-    const res = await fetch(`${server.baseUrl}/api/app/v1${path}`, {
+    const res = await fetch(`${ctx.server.baseUrl}/api/app/v1${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
       body: JSON.stringify(body),
@@ -42,25 +36,19 @@ describe('gateway helpers', { timeout: 5 * 60_000 }, () => {
   const paid = async (id: unknown) => (await api('/payment/check', { payment_id: id })).paied;
 
   before(async () => {
-    server = await startServer({ port: await freePort() });
-    browser = await launchBrowser();
     await api('/AppLogin', { step: 'phone_number', phone_number: PHONE });
-    const code = await readSmsCode(server.baseUrl, PHONE);
+    const code = await readSmsCode(ctx.server.baseUrl, PHONE);
     assert.match(code, /^\d{6}$/);
     const login = await api('/AppLogin', { step: 'sms_code', phone_number: PHONE, sms_code: code });
     token = String(login.api_token);
   });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
 
   test('pressing "پرداخت" on the gateway page pays', { timeout: 60_000 }, async (t) => {
     const payment = await newPayment();
-    const { page } = await openPage(browser, payment.address, { t });
+    const { page } = await openPage(ctx.browser, payment.address, { t });
     await screenshot(page, 'gateway-page');
     assert.equal(await paid(payment.id), false);
-    await payOnGateway(server.baseUrl, page);
+    await payOnGateway(ctx.server.baseUrl, page);
     assert.equal(await paid(payment.id), true);
   });
 
@@ -69,27 +57,30 @@ describe('gateway helpers', { timeout: 5 * 60_000 }, () => {
     { timeout: 60_000 },
     async (t) => {
       const payment = await newPayment();
-      const { page } = await openPage(browser, payment.address, { t });
-      await abandonOnGateway(server.baseUrl, page);
+      const { page } = await openPage(ctx.browser, payment.address, { t });
+      await abandonOnGateway(ctx.server.baseUrl, page);
       assert.equal(await paid(payment.id), false);
       // A given-up payment cannot be paid afterwards.
-      await assert.rejects(payOnGateway(server.baseUrl, payment.address));
+      await assert.rejects(payOnGateway(ctx.server.baseUrl, payment.address));
       assert.equal(await paid(payment.id), false);
     },
   );
 
   test('posting directly to the address works too; an id names no page', async () => {
     const payment = await newPayment();
-    await assert.rejects(payOnGateway(server.baseUrl, String(payment.id)), /not a payment address/);
+    await assert.rejects(
+      payOnGateway(ctx.server.baseUrl, String(payment.id)),
+      /not a payment address/,
+    );
     assert.equal(await paid(payment.id), false);
-    await payOnGateway(server.baseUrl, payment.address);
+    await payOnGateway(ctx.server.baseUrl, payment.address);
     assert.equal(await paid(payment.id), true);
     const given = await newPayment();
-    await abandonOnGateway(server.baseUrl, given.address);
+    await abandonOnGateway(ctx.server.baseUrl, given.address);
     assert.equal(await paid(given.id), false);
   });
 
   test('no code for a number that was sent none', async () => {
-    await assert.rejects(readSmsCode(server.baseUrl, '09129999999', 500), /no SMS code/);
+    await assert.rejects(readSmsCode(ctx.server.baseUrl, '09129999999', 500), /no SMS code/);
   });
 });

@@ -3,7 +3,7 @@ import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import type { TestContext } from 'node:test';
+import { after, before, type TestContext } from 'node:test';
 
 import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 
@@ -204,6 +204,24 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+}
+
+/**
+ * For the tests of the enclosing block: the server alone (no web build) on a free port with a
+ * fresh database, and a browser, both stopped after them. Read them from the returned object
+ * once the tests run.
+ */
+export function serverAndBrowser(): { server: ServerProcess; browser: Browser } {
+  const ctx = {} as { server: ServerProcess; browser: Browser };
+  before(async () => {
+    ctx.server = await startServer({ port: await freePort() });
+    ctx.browser = await launchBrowser();
+  });
+  after(async () => {
+    await ctx.browser?.close();
+    await ctx.server?.stop();
+  });
+  return ctx;
 }
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);

@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test, type TestContext } from 'node:test';
+import { describe, test, type TestContext } from 'node:test';
 
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import { settings } from '../app.config';
 import { PHONE_BRIDGE, WEB_BRIDGE } from '../screens/places/map/bridge';
 import { centrePickPage, tapToMarkPage } from '../screens/places/map/mapPages';
-import {
-  freePort,
-  launchBrowser,
-  openPage,
-  screenshot,
-  startServer,
-  type ServerProcess,
-} from './harness';
+import { openPage, screenshot, serverAndBrowser } from './harness';
 
 // The app's map page texts in a real browser with the SDK stand-in, inside a srcdoc frame of
 // a page of the server's origin, as the web build shows them; the bridge is installed in the
@@ -24,20 +17,11 @@ const SIZE = { width: 390, height: 680 };
 type Received = { data: unknown; fromFrame: boolean };
 
 describe('map pages in the browser', { timeout: 5 * 60_000 }, () => {
-  let server: ServerProcess;
-  let browser: Browser;
-  before(async () => {
-    server = await startServer({ port: await freePort() });
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const ctx = serverAndBrowser();
 
   async function showPage(t: TestContext, html: string, bridge: string) {
-    const { page } = await openPage(browser, 'about:blank', { t });
-    const url = `${server.baseUrl}/map-pages-test.html`;
+    const { page } = await openPage(ctx.browser, 'about:blank', { t });
+    const url = `${ctx.server.baseUrl}/map-pages-test.html`;
     await page.route(url, (route) =>
       route.fulfill({
         contentType: 'text/html; charset=utf-8',
@@ -96,7 +80,11 @@ describe('map pages in the browser', { timeout: 5 * 60_000 }, () => {
     await page.waitForTimeout(600);
   }
 
-  const base = () => ({ staticHost: server.baseUrl, webMapKey: settings.neshanWebMapKey, ...SIZE });
+  const base = () => ({
+    staticHost: ctx.server.baseUrl,
+    webMapKey: settings.neshanWebMapKey,
+    ...SIZE,
+  });
 
   test('the delivery page posts its centre, flies to a point, and locks and unlocks', async (t) => {
     const html = centrePickPage({ ...base(), background: 'dark', lockable: true });

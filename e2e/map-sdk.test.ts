@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test, type TestContext } from 'node:test';
+import { describe, test, type TestContext } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { settings } from '../app.config';
-import {
-  freePort,
-  launchBrowser,
-  openPage,
-  screenshot,
-  startServer,
-  type ServerProcess,
-} from './harness';
+import { openPage, screenshot, serverAndBrowser } from './harness';
 
 // The map SDK stand-in in a real browser, on a page built the way the app's map pages are
 // (the SDK's style sheet and script from the server, then `new L.Map('map', {...})`).
@@ -47,24 +40,15 @@ function mapPage(base: string, options: MapOptions): string {
 }
 
 describe('map SDK in the browser', { timeout: 5 * 60_000 }, () => {
-  let server: ServerProcess;
-  let browser: Browser;
-  before(async () => {
-    server = await startServer({ port: await freePort() });
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const ctx = serverAndBrowser();
 
   async function showMap(t: TestContext, options: MapOptions): Promise<Page> {
-    const { page } = await openPage(browser, 'about:blank', { t });
-    const url = `${server.baseUrl}/map-test-page.html`;
+    const { page } = await openPage(ctx.browser, 'about:blank', { t });
+    const url = `${ctx.server.baseUrl}/map-test-page.html`;
     await page.route(url, (route) =>
       route.fulfill({
         contentType: 'text/html; charset=utf-8',
-        body: mapPage(server.baseUrl, options),
+        body: mapPage(ctx.server.baseUrl, options),
       }),
     );
     // A key of the right form is checked with the server; wait for the answer to arrive.
@@ -102,7 +86,7 @@ describe('map SDK in the browser', { timeout: 5 * 60_000 }, () => {
     );
     assert.ok(
       sources.every(
-        (src) => src.startsWith(`${server.baseUrl}/sdk/tiles/14/`) && src.includes('theme=day'),
+        (src) => src.startsWith(`${ctx.server.baseUrl}/sdk/tiles/14/`) && src.includes('theme=day'),
       ),
     );
     assert.equal(await page.locator('.leaflet-control-zoom').count(), 0);
