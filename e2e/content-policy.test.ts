@@ -1,16 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test, type TestContext } from 'node:test';
 
-import type { Frame, Page } from 'playwright-core';
+import type { Frame } from 'playwright-core';
 
 import { settings } from '../app.config';
 import { openPage, screenshot, startApp, type TestApp } from './harness';
+import { signInOnKeypad } from './steps';
 
 // The web build, a map frame inside it and the bank stand-in page, all under the server's
 // content policy: each works and the browser reports no violation of the policy.
 
 const DIGITS = '351230001';
-const PHONE = `09${DIGITS}`;
 
 /** A map page as the app writes them: the SDK from the map host, then the page script. */
 function mapPage(host: string): string {
@@ -54,23 +54,6 @@ async function watchedPhonePage(app: TestApp, t: TestContext) {
   return { ...watched, violations };
 }
 
-async function signIn(app: TestApp, page: Page) {
-  const visible = (id: string) =>
-    page.getByTestId(id).waitFor({ state: 'visible', timeout: 30_000 });
-  const tap = async (digits: string) => {
-    for (const d of digits) await page.getByTestId(`login.key.${d}`).click();
-  };
-  await visible('login.enter');
-  await page.getByTestId('login.enter').click();
-  await visible('login.view.phone');
-  await tap(DIGITS);
-  await page.getByTestId('login.next').click();
-  await visible('login.view.code');
-  await tap(await app.readSmsCode(PHONE));
-  await page.getByTestId('login.confirm').click();
-  await visible('home.screen');
-}
-
 async function tilesLoaded(frame: Frame) {
   await frame.waitForFunction(() => {
     const tiles = [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')];
@@ -95,7 +78,7 @@ describe('the content policy in the browser', { timeout: 10 * 60_000 }, () => {
       assert.match(policy, /default-src 'self'/);
       assert.match(policy, /object-src 'none'/);
 
-      await signIn(app, page);
+      await signInOnKeypad(app, page, DIGITS);
       assert.equal(violations.length, 0, `sign-in ran under the policy: ${violations.join(' | ')}`);
 
       // A map page as the map screens show it on the web: a srcdoc frame of the app's page,

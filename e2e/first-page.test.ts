@@ -3,10 +3,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { REPO_ROOT } from '../scripts/start';
 import { screenshot, startApp, type TestApp } from './harness';
+import { signInOnKeypad } from './steps';
 
 // What the sign-in page loads, and the web build's addresses under the browser's back button.
 
@@ -43,23 +42,6 @@ const LATER_CODE: [string, RegExp][] = [
 ];
 
 const DIGITS = '351230001';
-const PHONE = `09${DIGITS}`;
-
-async function tapKeys(page: Page, digits: string) {
-  for (const d of digits) await page.getByTestId(`login.key.${d}`).click();
-}
-
-async function signIn(app: TestApp, page: Page) {
-  await page.getByTestId('login.enter').waitFor({ state: 'visible', timeout: 30_000 });
-  await page.getByTestId('login.enter').click();
-  await page.getByTestId('login.view.phone').waitFor({ state: 'visible' });
-  await tapKeys(page, DIGITS);
-  await page.getByTestId('login.next').click();
-  await page.getByTestId('login.view.code').waitFor({ state: 'visible' });
-  await tapKeys(page, await app.readSmsCode(PHONE));
-  await page.getByTestId('login.confirm').click();
-  await page.getByTestId('home.screen').waitFor({ state: 'visible', timeout: 30_000 });
-}
 
 describe('the web build', { timeout: 15 * 60_000 }, () => {
   let app: TestApp;
@@ -129,7 +111,7 @@ describe('the web build', { timeout: 15 * 60_000 }, () => {
     await page.getByTestId('login.enter').waitFor({ state: 'visible', timeout: 30_000 });
     await screenshot(page, 'first-page-signin');
     const report = page.waitForRequest((r) => r.url().endsWith('/analytics/DeviceInformation'));
-    await signIn(app, page);
+    await signInOnKeypad(app, page, DIGITS);
     // The phone of this context is an Android browser, and the report says so.
     assert.equal(JSON.parse((await report).postData() ?? '{}').os, 'android');
     // A new number: the profile editor opens over the home tab a second after signing in, and

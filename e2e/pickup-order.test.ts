@@ -15,6 +15,7 @@ import {
   type Json,
   openProduct,
   passTutorial,
+  signInOnKeypad,
   signUpByApi,
   visible,
 } from './steps';
@@ -42,22 +43,9 @@ describe('a pick-up order in the browser', { timeout: 15 * 60_000 }, () => {
   });
   after(() => app?.stop());
 
-  async function signIn(page: Page) {
-    await visible(page, 'login.enter', 30_000);
-    await page.getByTestId('login.enter').click();
-    await visible(page, 'login.view.phone');
-    for (const d of DIGITS) await page.getByTestId(`login.key.${d}`).click();
-    await page.getByTestId('login.next').click();
-    await visible(page, 'login.view.code');
-    const code = await app.readSmsCode(PHONE);
-    for (const d of code) await page.getByTestId(`login.key.${d}`).click();
-    await page.getByTestId('login.confirm').click();
-    await visible(page, 'home.screen');
-  }
-
   test('pays a customised order at the bank, then one from the wallet', async (t) => {
     const { page } = await app.openPhone('/', t);
-    await signIn(page);
+    await signInOnKeypad(app, page, DIGITS);
     await chooseCafe(page);
 
     // Customise: a medium cup gets the espresso advice; "باشه" makes the espresso double.

@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { screenshot, startApp, type TestApp } from './harness';
+import { signInOnKeypad } from './steps';
 
 // A new customer signs in, completes the profile with a birth date from the calendar, charges
 // the wallet on the bank's page, and signs out; all against the reference server.
@@ -47,15 +48,7 @@ describe('profile, calendar and wallet in the browser', { timeout: 10 * 60_000 }
 
       // Sign in with a new number: the profile editor follows the home tab.
       await visible(page, 'login.screen', 30_000);
-      await page.getByTestId('login.enter').click();
-      await visible(page, 'login.view.phone');
-      for (const d of DIGITS) await page.getByTestId(`login.key.${d}`).click();
-      await page.getByTestId('login.next').click();
-      await visible(page, 'login.view.code');
-      const code = await app.readSmsCode(PHONE);
-      for (const d of code) await page.getByTestId(`login.key.${d}`).click();
-      await page.getByTestId('login.confirm').click();
-      await visible(page, 'home.screen', 30_000);
+      await signInOnKeypad(app, page, DIGITS);
       await visible(page, 'profileConfig.screen', 10_000);
       await page.waitForTimeout(800);
       assert.equal(await page.getByTestId('profileConfig.phone_number').inputValue(), PHONE);

@@ -5,8 +5,8 @@ import type { Page } from 'playwright-core';
 
 import type { TestApp } from './harness';
 
-// What a customer does on the ordering screens, shared by the browser tests of the pick-up
-// and the delivery roads, and the API calls that set a test's customer up.
+// What a customer does in the app (signing in on the keypad, the ordering screens), shared by
+// the browser tests, and the API calls that set a test's customer up.
 
 export type Json = Record<string, any>;
 
@@ -59,6 +59,25 @@ export async function signUpByApi(
   token = String(login.api_token);
   await api('/profile/update', names);
   return token;
+}
+
+/**
+ * Signs a customer in on the sign-in page's keypad: `digits` after the "09" the panel shows,
+ * then the code from the outbox; resolves once the home tab shows.
+ */
+export async function signInOnKeypad(app: TestApp, page: Page, digits: string) {
+  const tap = async (keys: string) => {
+    for (const d of keys) await page.getByTestId(`login.key.${d}`).click();
+  };
+  await visible(page, 'login.enter', 30_000);
+  await page.getByTestId('login.enter').click();
+  await visible(page, 'login.view.phone', 30_000);
+  await tap(digits);
+  await page.getByTestId('login.next').click();
+  await visible(page, 'login.view.code', 30_000);
+  await tap(await app.readSmsCode(`09${digits}`));
+  await page.getByTestId('login.confirm').click();
+  await visible(page, 'home.screen', 30_000);
 }
 
 /** The stored row of an order, read from the server's database file. */
