@@ -69,6 +69,13 @@ describe('InvoiceSums', () => {
       '5,612.5 تومان',
       '39,288تومان',
     ],
+    [
+      'a percentage with a decimal shows its decimal value, not the binary remainder',
+      'PICKUP',
+      { code: 'P', type: 'percent', percent: 33.3 },
+      '14,951.7 تومان',
+      '29,948تومان',
+    ],
   ] as const)('%s', (_label, type, coupen, discount, total) => {
     renderCheckout({ type, coupen });
     if (type === 'DELIVERY') {

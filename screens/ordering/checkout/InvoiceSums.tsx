@@ -6,6 +6,13 @@ import { checkoutSums, formatThousands } from '../../../components/priceRules';
 import { DarkBlackColor, LightGrayColor, WhiteColor } from '../../../components/theme';
 import type { RootState } from '../../../store';
 
+/**
+ * A percentage such as 33.3 leaves a binary remainder in the discount (14951.699999999997 for
+ * 14951.7); the line shows the decimal value. Six decimals hold any whole-toman sum times a
+ * percentage with up to four decimals.
+ */
+const decimalValue = (n: number) => Number(n.toFixed(6));
+
 /** The items' sum, the delivery fee, the discount and what is to be paid. */
 export function InvoiceSums() {
   const { items, type, delivery_price, coupen } = useSelector((s: RootState) => s.cart);
@@ -28,7 +35,7 @@ export function InvoiceSums() {
       {coupen ? (
         <Row
           label="تخفیف"
-          value={`${formatThousands(discount)} تومان`}
+          value={`${formatThousands(decimalValue(discount))} تومان`}
           testID="checkout.discount"
         />
       ) : null}
