@@ -141,4 +141,21 @@ describe('stock and discount-code uses', () => {
     assert.equal((await checkCode(token, 'WELCOME20')).status, 200);
     assert.equal((await checkCode(await signIn(server), 'PELKO10')).status, 200);
   });
+
+  it('lets a once-only code be paid once, however many unpaid orders carry it', async () => {
+    const token = await signIn(server);
+    const first = await order(token, [latte()], { coupen_code: 'PELKO10' });
+    const second = await order(token, [latte()], { coupen_code: 'PELKO10' });
+    assert.equal(first.status, 200);
+    assert.equal(second.status, 200);
+    await decide(first.body.payment_address, 'confirm');
+    await decide(second.body.payment_address, 'confirm');
+    const history = (await server.api('/order/loadAll', {}, token)).body.orders as any[];
+    const paid = history.filter((o) => o.order_status === 'PAIED');
+    assert.equal(paid.length, 1, JSON.stringify(history.map((o) => [o.id, o.order_status])));
+    // The newer order is the one the customer is paying; the older one was given up.
+    assert.equal(paid[0].id, second.body.order_id);
+    const check = await server.api('/payment/check', { payment_id: first.body.payment_id }, token);
+    assert.equal(check.body.paied, false);
+  });
 });

@@ -77,6 +77,24 @@ function cancelPending(ctx: Ctx, payment: PaymentRow): boolean {
   return changed.changes === 1;
 }
 
+/**
+ * Cancels the user's unpaid order payments whose orders carry `code`, all but the newest
+ * `keep`, giving their units back: a code's uses are counted when orders are paid, so the
+ * unpaid orders that carry it must not outnumber the uses left.
+ */
+export function cancelUnpaidWithCode(ctx: Ctx, userId: number, code: string, keep: number): void {
+  if (!Number.isFinite(keep)) return;
+  const pending = ctx.db
+    .prepare(
+      `SELECT payments.* FROM payments JOIN orders ON orders.id = payments.order_id
+       WHERE payments.user_id = ? AND payments.kind = 'order' AND payments.state = 'pending'
+         AND orders.coupen_code = ?
+       ORDER BY payments.id DESC`,
+    )
+    .all(userId, code) as PaymentRow[];
+  for (const payment of pending.slice(Math.max(0, keep))) cancelPending(ctx, payment);
+}
+
 function isExpired(ctx: Ctx, payment: PaymentRow): boolean {
   return (
     payment.kind === 'order' &&

@@ -4,7 +4,7 @@ import { readJson } from '../db/connection';
 import { ApiError } from '../errors';
 import { assertCouponUsable, type Coupon } from './coupons';
 import type { ResolvedLine } from './menu';
-import { createPayment } from './payments';
+import { cancelUnpaidWithCode, createPayment } from './payments';
 import { takeStock, unitsByItem } from './stock';
 
 export const orderTexts = {
@@ -66,7 +66,12 @@ export function placeOrder(ctx: Ctx, order: NewOrder): PlacedOrder {
   return db
     .transaction((): PlacedOrder => {
       const now = ctx.now();
-      if (order.coupenCode) assertCouponUsable(db, order.userId, order.coupenCode);
+      if (order.coupenCode) {
+        const left = assertCouponUsable(db, order.userId, order.coupenCode);
+        // This order takes one of the uses left: older unpaid orders with the code give
+        // theirs up, or paying them all would use the code more often than it allows.
+        cancelUnpaidWithCode(ctx, order.userId, order.coupenCode, left - 1);
+      }
       const payNow = order.paymentMethod === 'WALLET' || order.payable === 0;
       if (order.paymentMethod === 'WALLET' && order.payable > 0) {
         const taken = db
