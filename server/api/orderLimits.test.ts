@@ -121,6 +121,37 @@ describe('stock and discount-code uses', () => {
 
   });
 
+  it('lets one customer hold units for at most three unpaid orders, the newest', async () => {
+    // An item no other test here orders, so no earlier hold comes back during this one.
+    const cake = () => cartItem(vanak(), 'چیزکیک');
+    const cakes = () =>
+      sql(
+        (db) =>
+          (
+            db.prepare('SELECT available_count FROM menu_items WHERE id = ?').get(cake().id) as {
+              available_count: number;
+            }
+          ).available_count,
+      );
+    sql((db) =>
+      db.prepare('UPDATE menu_items SET available_count = 20 WHERE id = ?').run(cake().id),
+    );
+    const token = await signIn(server);
+    const placed = [];
+    for (let i = 0; i < 5; i++) {
+      const res = await order(token, [cake(), cake()]);
+      assert.equal(res.status, 200);
+      placed.push(res.body);
+    }
+    assert.equal(cakes(), 14, 'only the three newest orders hold their units');
+    assert.equal((await decide(placed[0].payment_address, 'confirm')).status, 409);
+    assert.equal((await decide(placed[4].payment_address, 'confirm')).status, 200);
+    assert.equal(cakes(), 14);
+    const other = await signIn(server);
+    assert.equal((await order(other, [cake(), cake()])).status, 200);
+    assert.equal(cakes(), 12);
+  });
+
   it('accepts the promotion code once per user, counting paid orders only', async () => {
     const token = await signIn(server);
     assert.equal((await checkCode(token, 'pelko10')).status, 200);
