@@ -121,6 +121,37 @@ describe('stock and discount-code uses', () => {
 
   });
 
+  it('lets one customer hold units for at most three unpaid orders, the newest', async () => {
+    // An item no other test here orders, so no earlier hold comes back during this one.
+    const cake = () => cartItem(vanak(), 'چیزکیک');
+    const cakes = () =>
+      sql(
+        (db) =>
+          (
+            db.prepare('SELECT available_count FROM menu_items WHERE id = ?').get(cake().id) as {
+              available_count: number;
+            }
+          ).available_count,
+      );
+    sql((db) =>
+      db.prepare('UPDATE menu_items SET available_count = 20 WHERE id = ?').run(cake().id),
+    );
+    const token = await signIn(server);
+    const placed = [];
+    for (let i = 0; i < 5; i++) {
+      const res = await order(token, [cake(), cake()]);
+      assert.equal(res.status, 200);
+      placed.push(res.body);
+    }
+    assert.equal(cakes(), 14, 'only the three newest orders hold their units');
+    assert.equal((await decide(placed[0].payment_address, 'confirm')).status, 409);
+    assert.equal((await decide(placed[4].payment_address, 'confirm')).status, 200);
+    assert.equal(cakes(), 14);
+    const other = await signIn(server);
+    assert.equal((await order(other, [cake(), cake()])).status, 200);
+    assert.equal(cakes(), 12);
+  });
+
   it('accepts the promotion code once per user, counting paid orders only', async () => {
     const token = await signIn(server);
     assert.equal((await checkCode(token, 'pelko10')).status, 200);
@@ -140,5 +171,22 @@ describe('stock and discount-code uses', () => {
     // A code without a use limit, and another customer, are not affected.
     assert.equal((await checkCode(token, 'WELCOME20')).status, 200);
     assert.equal((await checkCode(await signIn(server), 'PELKO10')).status, 200);
+  });
+
+  it('lets a once-only code be paid once, however many unpaid orders carry it', async () => {
+    const token = await signIn(server);
+    const first = await order(token, [latte()], { coupen_code: 'PELKO10' });
+    const second = await order(token, [latte()], { coupen_code: 'PELKO10' });
+    assert.equal(first.status, 200);
+    assert.equal(second.status, 200);
+    await decide(first.body.payment_address, 'confirm');
+    await decide(second.body.payment_address, 'confirm');
+    const history = (await server.api('/order/loadAll', {}, token)).body.orders as any[];
+    const paid = history.filter((o) => o.order_status === 'PAIED');
+    assert.equal(paid.length, 1, JSON.stringify(history.map((o) => [o.id, o.order_status])));
+    // The newer order is the one the customer is paying; the older one was given up.
+    assert.equal(paid[0].id, second.body.order_id);
+    const check = await server.api('/payment/check', { payment_id: first.body.payment_id }, token);
+    assert.equal(check.body.paied, false);
   });
 });

@@ -179,6 +179,26 @@ describe('orders', () => {
     assert.equal(active[0].single_orders[0].user_config.size, 'medium');
   });
 
+  it('lists every paid order and the newest ten unpaid ones', async () => {
+    const token = await signIn(server);
+    await chargeWallet(server, token, 100000);
+    const paid = await server.api('/order/createv2', order({ payment_method: 'WALLET' }), token);
+    const unpaid: number[] = [];
+    for (let i = 0; i < 14; i++) {
+      unpaid.push((await server.api('/order/createv2', order(), token)).body.order_id);
+    }
+    const expected = [...unpaid.slice(-10).reverse(), paid.body.order_id];
+    const listed = (await server.api('/order/loadAll', {}, token)).body.orders as any[];
+    assert.deepEqual(
+      listed.map((o) => o.id),
+      expected,
+    );
+    assert.deepEqual(
+      (await loadInit(server, token)).orders.map((o: any) => o.id),
+      expected,
+    );
+  });
+
   it('refuses carts that the café cannot serve, storing nothing', async () => {
     const token = await signIn(server);
     const tajrish = cafeNamed(init, 'پلکو تجریش');

@@ -54,6 +54,11 @@ describe('profile and device registration', () => {
       [{ first_name: '  ', last_name: 'رضایی' }, /نام و نام خانوادگی/],
       [{ first_name: 'علی', last_name: 'رضایی', email: 'not-an-address' }, /ایمیل/],
       [{ first_name: 'علی', last_name: 'رضایی', birthday: '9/8/1375x' }, /تاریخ/],
+      // Days that no Jalali calendar has; 1402 is not a leap year.
+      ...['1375/13/1', '1375/0/5', '1375/7/31', '1402/12/30'].map((birthday): [object, RegExp] => [
+        { first_name: 'علی', last_name: 'رضایی', birthday },
+        /تاریخ/,
+      ]),
       [{ first_name: 'علی', last_name: 'رضایی', phone_number: '09350000000' }, /شماره موبایل/],
       [{ first_name: ['علی'], last_name: 'رضایی' }, /first_name/],
     ];
@@ -64,6 +69,9 @@ describe('profile and device registration', () => {
     }
     const user = (await loadInit(server, token)).user;
     assert.deepEqual([user.first_name, user.last_name, user.phone_number], ['علی', 'رضایی', phone]);
+    // The last day of a leap year is a day.
+    const leap = { first_name: 'علی', last_name: 'رضایی', birthday: '1403/12/30' };
+    assert.equal((await server.api('/profile/update', leap, token)).status, 200);
   });
 
   it('stores the push token and the device report of the signed-in user', async () => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { isValidJalaaliDate } from 'jalaali-js';
 import { z } from 'zod';
 
 import type { Ctx } from '../context';
@@ -24,6 +25,12 @@ const profileSchema = z.object({
   birthday: optionalText(20),
 });
 
+/** A Jalali date as the date picker writes it, "1375/8/9", naming a day that exists. */
+function isJalaliDate(value: string): boolean {
+  const match = /^(\d{4})\/(\d{1,2})\/(\d{1,2})$/.exec(value);
+  return !!match && isValidJalaaliDate(Number(match[1]), Number(match[2]), Number(match[3]));
+}
+
 export async function profileRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Promise<void> {
   const { ctx } = opts;
 
@@ -36,9 +43,7 @@ export async function profileRoutes(app: FastifyInstance, opts: { ctx: Ctx }): P
     const email = body.email ?? '';
     if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new ApiError(400, texts.email);
     const birthday = body.birthday ?? '';
-    if (birthday && !/^\d{4}\/\d{1,2}\/\d{1,2}$/.test(birthday)) {
-      throw new ApiError(400, texts.birthday);
-    }
+    if (birthday && !isJalaliDate(birthday)) throw new ApiError(400, texts.birthday);
     // The mobile number is the sign-in identity; it changes only through a verified sign-in.
     const phone = body.phone_number;
     if (phone && phone !== user.phone_number) throw new ApiError(400, texts.phone);

@@ -120,6 +120,31 @@ describe('schedules', () => {
     assert.equal(foreignPin.status, 404);
   });
 
+  it('keeps at most 20 schedules per user, even when requests come at once', async () => {
+    const { token, pin, cafe } = await userWithPin();
+    const answers = await Promise.all(
+      Array.from({ length: 25 }, () => server.api('/schedule/update', schedule(pin, cafe), token)),
+    );
+    const refused = answers.filter((a) => a.status !== 200);
+    assert.equal(answers.length - refused.length, 20);
+    for (const res of refused) {
+      assert.equal(res.status, 400);
+      assert.match(String(res.body.message), /۲۰ برنامه/);
+    }
+    const listed = (await loadInit(server, token)).schedule_list as any[];
+    assert.equal(listed.length, 20);
+    // At the cap a schedule can still be edited, and a removed one frees its place.
+    const edited = await server.api(
+      '/schedule/update',
+      schedule(pin, cafe, { schedule_id: listed[0].id, time: 4 }),
+      token,
+    );
+    assert.equal(edited.status, 200);
+    await server.api('/schedule/remove', { schedule_id: listed[1].id }, token);
+    assert.equal((await server.api('/schedule/update', schedule(pin, cafe), token)).status, 200);
+    assert.equal((await server.api('/schedule/update', schedule(pin, cafe), token)).status, 400);
+  });
+
   it('refuses schedules without days, items or a valid slot', async () => {
     const { token, pin, cafe } = await userWithPin();
     const cases: [object, number][] = [

@@ -10,7 +10,11 @@ import { ownSchedule, scheduleRecord } from '../model/schedules';
 import { texts as placeTexts } from './places';
 import { MAX_CART_ITEMS, cartItemSchema, idSchema } from './schemas';
 
+/** Schedules of one user at once; each goes out, cart and all, in every start-up answer. */
+export const MAX_SCHEDULES_PER_USER = 20;
+
 const texts = {
+  tooMany: `بیشتر از ${String(MAX_SCHEDULES_PER_USER).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)])} برنامه نمی‌توانید داشته باشید؛ برای افزودن برنامه تازه، یکی از برنامه‌های قبلی را حذف کنید`,
   notFound: 'برنامه مورد نظر پیدا نشد',
   days: 'لطفا حداقل یک روز رو انتخاب کنید',
   cart: 'لطفا حداقل یک محصول را انتخاب کنید',
@@ -67,11 +71,15 @@ export async function scheduleRoutes(app: FastifyInstance, opts: { ctx: Ctx }): 
       ).run(...values, ctx.now(), existing.id);
       id = existing.id;
     } else {
+      // The count and the insert are one statement, so requests at once cannot pass the cap.
       const result = db
         .prepare(
-          'INSERT INTO schedules (time, days, address_pin_id, cart, updated_at, user_id) VALUES (?, ?, ?, ?, ?, ?)',
+          `INSERT INTO schedules (time, days, address_pin_id, cart, updated_at, user_id)
+           SELECT ?, ?, ?, ?, ?, ?
+           WHERE (SELECT COUNT(*) FROM schedules WHERE user_id = ?) < ?`,
         )
-        .run(...values, ctx.now(), userId);
+        .run(...values, ctx.now(), userId, userId, MAX_SCHEDULES_PER_USER);
+      if (result.changes !== 1) throw new ApiError(400, texts.tooMany);
       id = Number(result.lastInsertRowid);
     }
     return { schedule: scheduleRecord(ctx, ownOrFail(userId, id), baseUrl(ctx, request)) };

@@ -40,11 +40,28 @@ export function orderRecord(ctx: Ctx, row: OrderRow, base: string): Json {
   };
 }
 
+/**
+ * Unpaid orders listed in a history: the newest only. Placing one costs nothing, and each
+ * goes out, lines and all, in every start-up answer.
+ */
+export const LISTED_UNPAID_ORDERS = 10;
+
 export function userOrders(ctx: Ctx, userId: number, base: string, activeOnly = false): Json[] {
-  const where = activeOnly ? `AND status IN (${ACTIVE_STATUSES.map(() => '?').join(', ')})` : '';
-  const rows = ctx.db
-    .prepare(`SELECT * FROM orders WHERE user_id = ? ${where} ORDER BY id DESC`)
-    .all(userId, ...(activeOnly ? ACTIVE_STATUSES : [])) as OrderRow[];
+  const rows = activeOnly
+    ? (ctx.db
+        .prepare(
+          `SELECT * FROM orders WHERE user_id = ?
+           AND status IN (${ACTIVE_STATUSES.map(() => '?').join(', ')}) ORDER BY id DESC`,
+        )
+        .all(userId, ...ACTIVE_STATUSES) as OrderRow[])
+    : (ctx.db
+        .prepare(
+          `SELECT * FROM orders WHERE user_id = ? AND (status != 'NOT_PAIED' OR id IN (
+             SELECT id FROM orders WHERE user_id = ? AND status = 'NOT_PAIED'
+             ORDER BY id DESC LIMIT ?))
+           ORDER BY id DESC`,
+        )
+        .all(userId, userId, LISTED_UNPAID_ORDERS) as OrderRow[]);
   return rows.map((row) => orderRecord(ctx, row, base));
 }
 

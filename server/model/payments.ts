@@ -77,6 +77,31 @@ function cancelPending(ctx: Ctx, payment: PaymentRow): boolean {
   return changed.changes === 1;
 }
 
+/** Unpaid menu orders of one customer that hold units at once; a newer one ends the oldest. */
+export const MAX_WAITING_ORDERS = 3;
+
+/**
+ * Cancels the user's unpaid order payments, all but the newest `keep`, giving their units
+ * back: of the menu orders, or with `code` of the orders that carry that discount code.
+ */
+export function cancelWaitingOrders(
+  ctx: Ctx,
+  userId: number,
+  keep: number,
+  code?: string,
+): void {
+  if (!Number.isFinite(keep)) return;
+  const pending = ctx.db
+    .prepare(
+      `SELECT payments.* FROM payments JOIN orders ON orders.id = payments.order_id
+       WHERE payments.user_id = ? AND payments.kind = 'order' AND payments.state = 'pending'
+         AND (CASE WHEN ? IS NULL THEN orders.kind = 'menu' ELSE orders.coupen_code = ? END)
+       ORDER BY payments.id DESC`,
+    )
+    .all(userId, code ?? null, code ?? null) as PaymentRow[];
+  for (const payment of pending.slice(Math.max(0, keep))) cancelPending(ctx, payment);
+}
+
 function isExpired(ctx: Ctx, payment: PaymentRow): boolean {
   return (
     payment.kind === 'order' &&

@@ -4,7 +4,7 @@ import { readJson } from '../db/connection';
 import { ApiError } from '../errors';
 import { assertCouponUsable, type Coupon } from './coupons';
 import type { ResolvedLine } from './menu';
-import { createPayment } from './payments';
+import { MAX_WAITING_ORDERS, cancelWaitingOrders, createPayment } from './payments';
 import { takeStock, unitsByItem } from './stock';
 
 export const orderTexts = {
@@ -66,8 +66,17 @@ export function placeOrder(ctx: Ctx, order: NewOrder): PlacedOrder {
   return db
     .transaction((): PlacedOrder => {
       const now = ctx.now();
-      if (order.coupenCode) assertCouponUsable(db, order.userId, order.coupenCode);
+      if (order.coupenCode) {
+        const left = assertCouponUsable(db, order.userId, order.coupenCode);
+        // This order takes one of the uses left: older unpaid orders with the code give
+        // theirs up, or paying them all would use the code more often than it allows.
+        cancelWaitingOrders(ctx, order.userId, left - 1, order.coupenCode);
+      }
       const payNow = order.paymentMethod === 'WALLET' || order.payable === 0;
+      // Units wait for unpaid orders; one customer's unpaid orders must not hold them all.
+      if (order.stockLines && !payNow) {
+        cancelWaitingOrders(ctx, order.userId, MAX_WAITING_ORDERS - 1);
+      }
       if (order.paymentMethod === 'WALLET' && order.payable > 0) {
         const taken = db
           .prepare(
