@@ -8,6 +8,7 @@ import { activeCafes, cafeWithMenu } from '../model/menu';
 import { ownPin } from '../model/pins';
 import { pinRecord } from '../model/records';
 import type { CafeRow, PinRow } from '../model/rows';
+import { persianDigits } from '../neshan/persian';
 import { geoPointSchema, idSchema, text } from './schemas';
 
 const pointSchema = z.object({
@@ -29,7 +30,7 @@ export const MAX_PINS_PER_USER = 50;
 export const texts = {
   noCafe: 'متاسفانه در حال حاضر هیچ کافه‌ای به این نقطه ارسال ندارد',
   pinNotFound: 'آدرس مورد نظر پیدا نشد',
-  tooManyPins: `بیشتر از ${String(MAX_PINS_PER_USER).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)])} آدرس نمی‌توانید ذخیره کنید؛ برای افزودن آدرس تازه، یکی از آدرس‌های قبلی را حذف کنید`,
+  tooManyPins: `بیشتر از ${persianDigits(MAX_PINS_PER_USER)} آدرس نمی‌توانید ذخیره کنید؛ برای افزودن آدرس تازه، یکی از آدرس‌های قبلی را حذف کنید`,
 };
 
 /** The nearest active café within the delivery radius of a point. */

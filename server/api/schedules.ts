@@ -7,6 +7,7 @@ import { resolveCart, scheduleCafe } from '../model/menu';
 import { ownPin } from '../model/pins';
 import type { ScheduleRow } from '../model/rows';
 import { ownSchedule, scheduleRecord } from '../model/schedules';
+import { persianDigits } from '../neshan/persian';
 import { texts as placeTexts } from './places';
 import { MAX_CART_ITEMS, cartItemSchema, idSchema } from './schemas';
 
@@ -14,7 +15,7 @@ import { MAX_CART_ITEMS, cartItemSchema, idSchema } from './schemas';
 export const MAX_SCHEDULES_PER_USER = 20;
 
 const texts = {
-  tooMany: `بیشتر از ${String(MAX_SCHEDULES_PER_USER).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)])} برنامه نمی‌توانید داشته باشید؛ برای افزودن برنامه تازه، یکی از برنامه‌های قبلی را حذف کنید`,
+  tooMany: `بیشتر از ${persianDigits(MAX_SCHEDULES_PER_USER)} برنامه نمی‌توانید داشته باشید؛ برای افزودن برنامه تازه، یکی از برنامه‌های قبلی را حذف کنید`,
   notFound: 'برنامه مورد نظر پیدا نشد',
   days: 'لطفا حداقل یک روز رو انتخاب کنید',
   cart: 'لطفا حداقل یک محصول را انتخاب کنید',

@@ -31,3 +31,8 @@ export function foldPersian(text: string): string {
 export function compactPersian(text: string): string {
   return foldPersian(text).replace(/ /g, '');
 }
+
+/** A number written in Persian digits, for messages the app shows as they come. */
+export function persianDigits(value: number): string {
+  return String(value).replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+}
