@@ -9,6 +9,7 @@ import { DarkBlackColor } from '../components/theme';
 import { ToastHost } from '../components/toast';
 import { linking } from '../navigation/linking';
 import { RootNavigator } from '../navigation/RootNavigator';
+import { OpenPaymentsAtStart } from '../screens/ordering/payment/OpenPaymentsAtStart';
 import { store } from '../store';
 import { SessionGate } from './SessionGate';
 
@@ -33,6 +34,7 @@ export function MainFrame() {
                 {/* Inside the store and the navigation, so that what a dialog shows can use both. */}
                 <AlertDialog />
                 <SheetDialog />
+                <OpenPaymentsAtStart />
               </NavigationContainer>
             </SessionGate>
           </Provider>

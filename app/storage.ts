@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/** The only keys the app keeps between runs. */
+/** The session token and the product screen's help flag. */
 export const TOKEN_KEY = 'App@api_token';
 export const PRODUCT_HELP_KEY = 'Tutorial_Product_Modal';
 
@@ -23,4 +23,56 @@ export async function writeProductHelpShownAsync(value: string): Promise<void> {
 /** Empties every key of the app (sign-out). */
 export async function clearAllAsync(): Promise<void> {
   await AsyncStorage.clear();
+}
+
+/** A bank payment the app has handed to the bank and not yet seen paid or given up. */
+export type OpenPayment = {
+  payment_id: number | string;
+  kind: 'order' | 'wallet';
+  /** The cart format of the order (orders only). */
+  cart_version?: number;
+  amount: number | string;
+  payment_address: string;
+};
+
+/** One open payment of each kind, each under its own key. */
+export const OPEN_PAYMENT_KEYS = {
+  order: 'App@open_payment.order',
+  wallet: 'App@open_payment.wallet',
+} as const;
+
+function isOpenPayment(value: unknown, kind: OpenPayment['kind']): value is OpenPayment {
+  if (value === null || typeof value !== 'object') return false;
+  const p = value as Record<string, unknown>;
+  return (
+    p.kind === kind &&
+    (typeof p.payment_id === 'number' || (typeof p.payment_id === 'string' && p.payment_id !== '')) &&
+    typeof p.payment_address === 'string'
+  );
+}
+
+/** The stored open payment of a kind; a missing or unreadable record reads as none. */
+export async function readOpenPaymentAsync(kind: OpenPayment['kind']): Promise<OpenPayment | null> {
+  const text = await AsyncStorage.getItem(OPEN_PAYMENT_KEYS[kind]);
+  if (!text) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isOpenPayment(parsed, kind) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function writeOpenPaymentAsync(payment: OpenPayment): Promise<void> {
+  await AsyncStorage.multiSet([[OPEN_PAYMENT_KEYS[payment.kind], JSON.stringify(payment)]]);
+}
+
+/** Removes the stored open payment of a kind, only when it is still the one named. */
+export async function removeOpenPaymentAsync(
+  kind: OpenPayment['kind'],
+  payment_id: number | string,
+): Promise<void> {
+  const stored = await readOpenPaymentAsync(kind);
+  if (stored && String(stored.payment_id) !== String(payment_id)) return;
+  await AsyncStorage.removeItem(OPEN_PAYMENT_KEYS[kind]);
 }

@@ -19,6 +19,26 @@ export type SheetOptions = {
 
 type SheetApi = { show: (options: SheetOptions) => void; hide: () => void };
 let api: SheetApi | null = null;
+let holds = 0;
+
+/**
+ * While held, the open sheet does not close by a tap on the dim layer or by leaving its
+ * screen (leaving is refused instead); only `hideAlertNew` closes it. Returns the release.
+ */
+export function holdSheetOpen(): () => void {
+  holds += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds -= 1;
+  };
+}
+
+/** Holds the sheet open while the calling component is mounted. */
+export function useHoldSheetOpen(): void {
+  useEffect(() => holdSheetOpen(), []);
+}
 
 export function showAlertNew(options: SheetOptions): void {
   api?.show(options);
@@ -58,7 +78,7 @@ export function SheetDialog() {
           unsubscribe.current = navInstance.addListener('beforeRemove', (e) => {
             if (isOpen.current && !closing.current) {
               e.preventDefault();
-              hide();
+              if (holds === 0) hide();
             }
           });
         }
@@ -83,7 +103,7 @@ export function SheetDialog() {
 
   return (
     <View style={styles.layer} testID="sheet.dialog">
-      <Backdrop testID="sheet.backdrop" onPress={() => api?.hide()} />
+      <Backdrop testID="sheet.backdrop" onPress={() => holds === 0 && api?.hide()} />
       <Animated.View
         onLayout={() => setLaidOut(true)}
         style={[

@@ -1,4 +1,10 @@
 export { AlertDialog, showAlert, hideAlert } from './AlertDialog';
 export type { AlertOptions } from './AlertDialog';
-export { SheetDialog, showAlertNew, hideAlertNew } from './SheetDialog';
+export {
+  SheetDialog,
+  showAlertNew,
+  hideAlertNew,
+  holdSheetOpen,
+  useHoldSheetOpen,
+} from './SheetDialog';
 export type { SheetOptions, GuardedScreen } from './SheetDialog';

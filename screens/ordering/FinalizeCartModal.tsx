@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { postAsync, ServerError } from '../../app/api';
-import { hideAlertNew, showAlertNew, type GuardedScreen } from '../../components/dialogs';
-import { DarkBlackColor, DarkBlue, PageBackgroundColor, WhiteColor } from '../../components/theme';
+import type { GuardedScreen } from '../../components/dialogs';
+import { DarkBlackColor, PageBackgroundColor, WhiteColor } from '../../components/theme';
 import { showToast, toast } from '../../components/toast';
 import { PageHeader, UButton } from '../../components/widgets';
 import type { RootStackScreenProps } from '../../navigation/types';
@@ -14,7 +14,10 @@ import { useCloseWhenCartEmpties } from './cart/useCloseWhenCartEmpties';
 import { DiscountCodeBox } from './checkout/DiscountCodeBox';
 import { InvoiceSums } from './checkout/InvoiceSums';
 import { PaymentMethodChooser } from './checkout/PaymentMethodChooser';
-import { PaymentLinkBox } from './payment/PaymentLinkBox';
+import { prepareBankWindow, type BankWindow } from './payment/bankWindow';
+import { checkStoredPaymentAsync, rememberOpenPayment } from './payment/openPayment';
+import { finishPaidOrder, showOrderPaymentSheet } from './payment/paymentSheets';
+import { gotNoAnswer, paymentTexts } from './payment/paymentTexts';
 
 export const checkoutTexts = {
   failed: 'خطایی در ثبت سفارش شما رخ داد',
@@ -60,8 +63,26 @@ export function FinalizeCartModal({ navigation }: RootStackScreenProps<'Finalize
   const cafe = useSelector((s: RootState) => s.cart.selected_cafe_item);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
+  // An open payment of an earlier order is being looked up: no new order until it is known.
+  const [resuming, setResuming] = useState(false);
   const busyRef = useRef(false);
   useCloseWhenCartEmpties();
+  const guarded = navigation as unknown as GuardedScreen;
+
+  useEffect(() => {
+    let shown = true;
+    void checkStoredPaymentAsync('order', () => shown && setResuming(true)).then((found) => {
+      if (shown) setResuming(false);
+      if (!shown || !found) return;
+      if (found.outcome === 'paid') finishPaidOrder(dispatch);
+      else showOrderPaymentSheet({ payment: found.payment, dispatch, navInstance: guarded });
+    });
+    return () => {
+      shown = false;
+    };
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(
     () =>
@@ -78,54 +99,58 @@ export function FinalizeCartModal({ navigation }: RootStackScreenProps<'Finalize
     setBusy(sending);
   };
 
-  const openBankBox = (answer: CreateOrderAnswer) => {
-    const guarded = navigation as unknown as GuardedScreen;
-    showAlertNew({
+  const openBankBox = (answer: CreateOrderAnswer, bankWindow: BankWindow) => {
+    const payment = {
+      payment_id: answer.payment_id ?? '',
+      payment_address: answer.payment_address ?? '',
+      amount: answer.payment_amount ?? 0,
+    };
+    rememberOpenPayment({
+      ...payment,
+      kind: 'order',
+      cart_version: store.getState().cart.cart_version,
+    });
+    showOrderPaymentSheet({
+      payment,
+      dispatch,
       navInstance: guarded,
-      renderComponent: () => (
-        <View style={styles.panel}>
-          <PaymentLinkBox
-            openDirect
-            amount={answer.payment_amount ?? 0}
-            payment_address={answer.payment_address ?? ''}
-            payment_id={answer.payment_id ?? ''}
-            navInstance={guarded}
-            onSuccess={() => {
-              hideAlertNew();
-              showToast(checkoutTexts.paid);
-              // The cart and this screen close themselves once the cart is empty.
-              dispatch(clearCart());
-            }}
-            onReject={() => hideAlertNew()}
-          />
-        </View>
-      ),
+      openFirst: bankWindow.point,
     });
   };
 
   const submitOrder = async () => {
+    if (busyRef.current || resuming) return;
     setSending(true);
     setError('');
+    const cart = store.getState().cart;
+    // Inside the tap: a browser lets only a tap open the bank's tab.
+    const bankWindow = cart.selected_payment_method === 'BANK' ? prepareBankWindow() : null;
     let answer: CreateOrderAnswer;
     try {
-      answer = await postAsync<CreateOrderAnswer>(
-        '/order/createv2',
-        orderBody(store.getState().cart),
-      );
+      answer = await postAsync<CreateOrderAnswer>('/order/createv2', orderBody(cart));
     } catch (e) {
-      showToast(checkoutTexts.failed);
-      const message = e instanceof ServerError ? e.body?.message : undefined;
+      bankWindow?.close();
+      const offline = gotNoAnswer(e);
+      showToast(offline ? paymentTexts.offline : checkoutTexts.failed);
+      const message = offline
+        ? paymentTexts.offline
+        : e instanceof ServerError
+          ? e.body?.message
+          : undefined;
       if (typeof message === 'string' && message) setError(message);
       setSending(false);
       return;
     }
     setSending(false);
+    if (answer.payment_method === 'BANK') {
+      openBankBox(answer, bankWindow ?? prepareBankWindow());
+      return;
+    }
+    bankWindow?.close();
     if (answer.payment_method === 'WALLET') {
       dispatch(clearCart());
       boldToast(checkoutTexts.placed);
       dispatch(updateWalletAmount(answer.payment_amount ?? 0));
-    } else if (answer.payment_method === 'BANK') {
-      openBankBox(answer);
     }
   };
 
@@ -156,7 +181,7 @@ export function FinalizeCartModal({ navigation }: RootStackScreenProps<'Finalize
           <UButton
             testID="checkout.pay"
             title="پرداخت"
-            ajax={busy}
+            ajax={busy || resuming}
             onPress={() => void submitOrder()}
             style={styles.payButton}
           />
@@ -202,6 +227,5 @@ const styles = StyleSheet.create({
   errorText: { fontFamily: 'PEYDA_REGULAR', fontSize: 14, color: WhiteColor, textAlign: 'right' },
   pay: { marginTop: 12 },
   payButton: { backgroundColor: DarkBlackColor, borderRadius: 10 },
-  panel: { flex: 1, backgroundColor: DarkBlue, borderRadius: 10, overflow: 'hidden' },
   toastText: { color: WhiteColor, fontFamily: 'PEYDA_BOLD', textAlign: 'center' },
 });

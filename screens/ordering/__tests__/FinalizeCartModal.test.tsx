@@ -121,11 +121,14 @@ describe('DiscountCodeBox', () => {
     expect(screen.queryByTestId('checkout.discount.value')).toBeNull();
     expect(value('total')).toBe('44,900تومان');
 
-    // No answer at all: no message, and the button works again.
+    // No answer at all: the customer is told, and the button works again.
     answer = 'unreachable';
     fireEvent.press(screen.getByText('چک کردن'));
     await runFakeTime(100);
-    expect(screen.queryByTestId('checkout.discount.message')).toBeNull();
+    expect(textOf(screen.getByTestId('checkout.discount.message'))).toBe(
+      ' اتصال به اینترنت برقرار نیست',
+    );
+    expect(screen.queryByTestId('checkout.discount.value')).toBeNull();
     expect(screen.getByText('چک کردن')).toBeTruthy();
   });
 });
@@ -236,15 +239,27 @@ describe('submitOrder', () => {
     [
       'a refusal shows its message',
       { status: 400, body: { message: 'موجودی کافی نیست' } },
+      'خطایی در ثبت سفارش شما رخ داد',
       'موجودی کافی نیست',
     ],
-    ['no answer shows no error box', 'unreachable' as const, null],
-  ])('%s, and keeps the cart', async (_label, answer, message) => {
+    [
+      'a refusal without a message shows no error box',
+      { status: 500 },
+      'خطایی در ثبت سفارش شما رخ داد',
+      null,
+    ],
+    [
+      'no answer says the connection is down',
+      'unreachable' as const,
+      'اتصال به اینترنت برقرار نیست',
+      'اتصال به اینترنت برقرار نیست',
+    ],
+  ])('%s, and keeps the cart', async (_label, answer, toastText, message) => {
     installFakeServer({ '/order/createv2': answer });
     const { store } = renderCheckout();
     fireEvent.press(screen.getByText('پرداخت'));
     await runFakeTime(100);
-    expect(toast()).toBe(checkoutTexts.failed);
+    expect(toast()).toBe(toastText);
     if (message) expect(textOf(screen.getByTestId('checkout.error'))).toBe(message);
     else expect(screen.queryByTestId('checkout.error')).toBeNull();
     expect(store.getState().cart.items).toHaveLength(1);

@@ -13,6 +13,7 @@ import {
 import { UButton } from '../../../components/widgets';
 import { setOrderSetting, type RootState } from '../../../store';
 import type { DiscountRecord } from '../../../store/types';
+import { gotNoAnswer, paymentTexts } from '../payment/paymentTexts';
 
 export const APPLIED = 'کد تخفیف برای شما اعمال شد';
 
@@ -41,7 +42,11 @@ export function DiscountCodeBox() {
       setSuccess(APPLIED);
       setError('');
     } catch (e) {
-      const text = e instanceof ServerError ? e.body?.error_message : undefined;
+      const text = gotNoAnswer(e)
+        ? paymentTexts.offline
+        : e instanceof ServerError
+          ? e.body?.error_message
+          : undefined;
       setSuccess('');
       setError(typeof text === 'string' ? text : '');
     } finally {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { OrangeColor } from '../../../components/theme';
 import { UButton } from '../../../components/widgets';
-import { openBankPageAsync } from './usePaymentCheck';
+import { openBankPageAsync } from './bankWindow';
 
 export type BankButtonsProps = {
   /** Prefix of the two buttons' test ids: `<testID>.bank` and `<testID>.reject`. */

@@ -15,16 +15,23 @@ export type PaymentWaitBoxProps = {
   /** The screen whose leaving is refused while the payment is open. */
   navigation?: GuardedScreen;
   onSuccess: (amount: number | string | undefined) => void;
+  /** The customer gave up, or the server will not take the payment any more. */
   onReject: () => void;
 };
 
 export const amountLine = (amount: Amount) =>
   `مبلغ قابل پرداخت :\u200c\u200c ${formatThousands(Number(amount))}`;
 
-/** The overlay that waits for a bank payment, checking with the server every 10 s. */
+/** The overlay that waits for an order's bank payment, checking with the server every 10 s. */
 export function PaymentWaitBox(props: PaymentWaitBoxProps) {
   const { amount, payment_address, payment_id, navigation, onSuccess, onReject } = props;
-  const { release } = usePaymentCheck({ payment_id, navigation, onPaid: onSuccess });
+  const { release } = usePaymentCheck({
+    payment_id,
+    kind: 'order',
+    navigation,
+    onPaid: onSuccess,
+    onEnded: onReject,
+  });
 
   const rejectBank = () => {
     release();

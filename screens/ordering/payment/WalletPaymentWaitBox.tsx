@@ -12,11 +12,13 @@ export function WalletPaymentWaitBox(props: PaymentWaitBoxProps) {
   const { amount, payment_address, payment_id, navigation, onSuccess, onReject } = props;
   const { release } = usePaymentCheck({
     payment_id,
+    kind: 'wallet',
     navigation,
     onPaid: (paid) => {
       onSuccess(paid);
       hideAlertNew();
     },
+    onEnded: onReject,
   });
 
   const rejectBank = () => {

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -8,14 +8,16 @@ import { WhiteColor } from '../../../components/theme';
 import { showToast } from '../../../components/toast';
 import { UButton } from '../../../components/widgets';
 import { updateWalletAmount } from '../../../store';
-import type { Id } from '../../../store/types';
+import type { Amount, Id } from '../../../store/types';
+import { checkStoredPaymentAsync, rememberOpenPayment } from '../payment/openPayment';
+import { gotNoAnswer, paymentTexts } from '../payment/paymentTexts';
 import { WalletPaymentWaitBox } from '../payment/WalletPaymentWaitBox';
 import { AmountStepper, CHARGE_STEP } from './AmountStepper';
 
-export const CHARGED = 'حساب شما با موفقیت شارژ شد';
+export const CHARGED = paymentTexts.charged;
 
 type ChargeAnswer = { payment_address?: string; payment_id?: Id };
-type Payment = { payment_address: string; payment_id: Id };
+type Payment = { payment_address: string; payment_id: Id; amount: Amount };
 
 type Props = {
   /** The screen to guard while a payment is open (the profile screen). */
@@ -33,16 +35,37 @@ export function WalletChargeBox({ navInstance, navigation }: Props) {
   const [busy, setBusy] = useState(false);
   const [payment, setPayment] = useState<Payment | null>(null);
 
+  useEffect(() => {
+    let shown = true;
+    // Busy while an earlier charge left open is asked about: no second charge meanwhile.
+    void checkStoredPaymentAsync('wallet', () => shown && setBusy(true)).then((found) => {
+      if (!shown) return;
+      setBusy(false);
+      if (found?.outcome === 'paid') {
+        showToast(CHARGED);
+        dispatch(updateWalletAmount(found.amount ?? 0));
+      } else if (found?.outcome === 'open') {
+        setPayment(found.payment);
+      }
+    });
+    return () => {
+      shown = false;
+    };
+  }, [dispatch]);
+
   const getPaymentLink = async () => {
     setBusy(true);
     try {
       const answer = await postAsync<ChargeAnswer>('/chargeWallet', { amount });
-      setPayment({
+      const charge = {
         payment_address: answer.payment_address ?? '',
         payment_id: answer.payment_id ?? '',
-      });
+        amount,
+      };
+      rememberOpenPayment({ ...charge, kind: 'wallet' });
+      setPayment(charge);
     } catch (error) {
-      const message = serverMessage(error);
+      const message = gotNoAnswer(error) ? paymentTexts.offline : serverMessage(error);
       if (message) showToast(message);
     } finally {
       setBusy(false);
@@ -61,7 +84,7 @@ export function WalletChargeBox({ navInstance, navigation }: Props) {
       />
       {payment ? (
         <WalletPaymentWaitBox
-          amount={amount}
+          amount={payment.amount}
           payment_address={payment.payment_address}
           payment_id={payment.payment_id}
           navigation={navigation ?? navInstance}

@@ -107,7 +107,7 @@ describe('charging from the profile page', () => {
     press('wallet.charge.pay');
     await runFakeTime(100);
     expect(server.callsTo('/chargeWallet')).toHaveLength(2);
-    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.getByTestId('toast')).toHaveTextContent('اتصال به اینترنت برقرار نیست');
     expect(screen.getByTestId('wallet.charge.pay')).toBeEnabled();
   });
 
