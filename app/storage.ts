@@ -46,7 +46,8 @@ function isOpenPayment(value: unknown, kind: OpenPayment['kind']): value is Open
   const p = value as Record<string, unknown>;
   return (
     p.kind === kind &&
-    (typeof p.payment_id === 'number' || (typeof p.payment_id === 'string' && p.payment_id !== '')) &&
+    (typeof p.payment_id === 'number' ||
+      (typeof p.payment_id === 'string' && p.payment_id !== '')) &&
     typeof p.payment_address === 'string'
   );
 }

@@ -43,7 +43,8 @@ export function PaymentLinkBox(props: PaymentLinkBoxProps) {
   };
 
   useEffect(() => {
-    if (openDirect) void (props.openFirst ?? openBankPageAsync)(payment_address).then(setWaitForPay);
+    if (openDirect)
+      void (props.openFirst ?? openBankPageAsync)(payment_address).then(setWaitForPay);
     // Only when the box is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,5 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import {
+  clearAllAsync,
+  readOpenPaymentAsync,
+  writeOpenPaymentAsync,
+} from '../../../../app/storage';
 import { ProfileScreen } from '../../../profile/ProfileScreen';
 import { setInitAppValue } from '../../../../store';
 import { installFakeServer } from '../../../../test-utils/fakeServer';
@@ -125,5 +130,76 @@ describe('charging from the profile page', () => {
     expect(screen.getByTestId('wallet.stepper.amount')).toHaveTextContent('10000تومان');
     expect(server.callsTo('/payment/check')).toHaveLength(0);
     expect(store.getState().me.wallet_amount).toBe(1250000);
+  });
+});
+
+describe('a charge left open, when the charge box opens', () => {
+  fakeTimersAndBrowser();
+  beforeEach(() => clearAllAsync());
+  const stored = {
+    payment_id: 81,
+    kind: 'wallet' as const,
+    amount: 40000,
+    payment_address: 'http://127.0.0.1/bank/pay/81',
+  };
+
+  async function openBox() {
+    const utils = renderWithStore(ProfileScreen, {
+      actions: [setInitAppValue({ wallet_amount: 5000, user: { first_name: 'مریم' } })],
+    });
+    fireEvent.press(screen.getByTestId('wallet.card'));
+    await runFakeTime(400);
+    return utils;
+  }
+
+  it('paid since: the balance grows by the paid amount and no new charge is asked for', async () => {
+    await writeOpenPaymentAsync(stored);
+    const server = installFakeServer({ '/payment/check': { paied: true, amount: 40000 } });
+    const { store } = await openBox();
+    expect(store.getState().me.wallet_amount).toBe(45000);
+    expect(screen.getByTestId('toast')).toHaveTextContent('حساب شما با موفقیت شارژ شد');
+    expect(screen.queryByTestId('wallet.wait')).toBeNull();
+    expect(server.callsTo('/chargeWallet')).toHaveLength(0);
+    expect(await readOpenPaymentAsync('wallet')).toBeNull();
+  });
+
+  it('still payable: its wait box shows, and a payment the bank ends returns to the stepper', async () => {
+    await writeOpenPaymentAsync(stored);
+    const server = installFakeServer({ '/payment/check': { paied: false, state: 'pending' } });
+    await openBox();
+    expect(screen.getByTestId('wallet.wait.amount')).toHaveTextContent(
+      'مبلغ قابل پرداخت :\u200c\u200c 40,000',
+    );
+    // The dim layer does not close a sheet with an open payment.
+    fireEvent.press(screen.getByTestId('sheet.backdrop'));
+    server.answer('/payment/check', { paied: false, state: 'cancelled' });
+    await runFakeTime(10000);
+    expect(screen.getByTestId('toast')).toHaveTextContent('این پرداخت لغو شده است');
+    expect(screen.queryByTestId('wallet.wait')).toBeNull();
+    expect(screen.getByTestId('wallet.stepper.amount')).toHaveTextContent('10000تومان');
+    expect(await readOpenPaymentAsync('wallet')).toBeNull();
+    // Now the sheet is only a stepper: the dim layer closes it.
+    fireEvent.press(screen.getByTestId('sheet.backdrop'));
+    await runFakeTime(500);
+    expect(screen.queryByTestId('sheet.dialog')).toBeNull();
+  });
+
+  it('a new charge is kept until it is paid', async () => {
+    const server = installFakeServer({
+      '/chargeWallet': { payment_id: 82, payment_address: 'http://127.0.0.1/bank/pay/82' },
+      '/payment/check': { paied: false },
+    });
+    await openBox();
+    fireEvent.press(screen.getByTestId('wallet.charge.pay'));
+    await runFakeTime(100);
+    expect(await readOpenPaymentAsync('wallet')).toEqual({
+      payment_id: 82,
+      kind: 'wallet',
+      amount: 10000,
+      payment_address: 'http://127.0.0.1/bank/pay/82',
+    });
+    server.answer('/payment/check', { paied: true, amount: 10000 });
+    await runFakeTime(10000);
+    expect(await readOpenPaymentAsync('wallet')).toBeNull();
   });
 });
