@@ -145,7 +145,12 @@ describe('a charge left open, when the charge box opens', () => {
 
   async function openBox() {
     const utils = renderWithStore(ProfileScreen, {
-      actions: [setInitAppValue({ wallet_amount: 5000, user: { first_name: 'مریم' } })],
+      actions: [
+        setInitAppValue({
+          wallet_amount: 5000,
+          user: { first_name: 'مریم', last_name: '', phone_number: '0912' },
+        }),
+      ],
     });
     fireEvent.press(screen.getByTestId('wallet.card'));
     await runFakeTime(400);
