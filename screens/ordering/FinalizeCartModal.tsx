@@ -21,7 +21,7 @@ import { gotNoAnswer, paymentTexts } from './payment/paymentTexts';
 
 export const checkoutTexts = {
   failed: 'خطایی در ثبت سفارش شما رخ داد',
-  paid: 'سفارش شما با موفقیت ثبت شد',
+  paid: paymentTexts.orderPaid,
   placed: 'سفارش شما ثبت شد',
   wait: 'در حال ثبت سفارش شما صبر کنید',
 };
