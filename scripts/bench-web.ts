@@ -308,7 +308,7 @@ async function main() {
     const ratio = (a: number, b: number) => `${(a / b).toFixed(2)} ×`;
 
     console.log(
-      '\nSign-in page against a bare Expo SDK 56 app (one stack screen, one text), same node_modules, same run',
+      '\nSign-in page against a bare Expo app (one stack screen, one text), same node_modules, same run',
     );
     console.log('| Measure | App | Bare app | Ratio | Target | |');
     console.log('|---|---|---|---|---|---|');

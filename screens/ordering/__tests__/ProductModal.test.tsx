@@ -175,7 +175,7 @@ describe('option chooser', () => {
     const handler = listen.mock.calls.at(-1)?.[1];
     let consumed: boolean | null | undefined;
     act(() => {
-      consumed = handler?.();
+      consumed = handler?.({ type: 'hardwareBackPress', timeStamp: 0 });
     });
     expect(consumed).toBe(true);
     await runFakeTime(250);
