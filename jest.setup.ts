@@ -38,6 +38,24 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT
       ? act(step)
       : step();
+  // Views also finish their work on timers: the list renders its next cells, the tab view lets
+  // go of the tab it left. With real timers, a timer's callback runs inside act() as well; fake
+  // timers are moved by the tests themselves, inside act().
+  const realSetTimeout = global.setTimeout;
+  const setTimeoutInAct = ((
+    callback: (...args: unknown[]) => void,
+    ms?: number,
+    ...args: unknown[]
+  ) =>
+    realSetTimeout(
+      typeof callback === 'function' ? () => inAct(() => void callback(...args)) : callback,
+      ms,
+    )) as typeof setTimeout;
+  global.setTimeout = setTimeoutInAct;
+  // Jest puts its own timers back after a test that faked them.
+  beforeEach(() => {
+    if (global.setTimeout === realSetTimeout) global.setTimeout = setTimeoutInAct;
+  });
   const frame = global.requestAnimationFrame;
   global.requestAnimationFrame = (callback: FrameRequestCallback) =>
     frame((time: number) => inAct(() => callback(time)));
