@@ -29,8 +29,6 @@ async function openCafeMap(cafes: Cafe[], steps = 1) {
     ref.navigate('SelectCafePage', { number_step_go_back: steps });
   });
   await screen.findByTestId('selectCafe.screen');
-  // The tab view lets go of the tab it left 32 ms after switching.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
   return { store, ref };
 }
 
