@@ -70,10 +70,13 @@ describe('session gate at start', () => {
   it('shows the sign-in screens, not the retry screen, when the server is unreachable', async () => {
     await AsyncStorage.setItem('App@api_token', TOKEN);
     installFakeServer({ '/VerifyLogin': 'unreachable' });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     renderGate();
     expect(await screen.findByText('signed-out')).toBeTruthy();
     expect(screen.queryByTestId('gate.retry')).toBeNull();
     expect(await AsyncStorage.getItem('App@api_token')).toBe(TOKEN);
+    expect(warn).toHaveBeenCalledWith('token check failed', expect.anything());
+    warn.mockRestore();
   });
 
   it('waits for the start-up values and retries them after "تلاش مجدد"', async () => {
@@ -82,9 +85,12 @@ describe('session gate at start', () => {
       '/VerifyLogin': { auth: true, user_information: user },
       '/getAppInitValue': { status: 500, body: { message: 'down' } },
     });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const store = renderGate();
     expect(screen.getByTestId('gate.loading')).toBeTruthy();
     expect(await screen.findByText('خطا در برقراری ارتباط با سرور')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith('start-up values failed', expect.anything());
+    warn.mockRestore();
     expect(store.getState().me.is_signed_in).toBe(true);
 
     server.answer('/getAppInitValue', startup);

@@ -72,7 +72,7 @@ describe('the content policy in the browser', { timeout: 10 * 60_000 }, () => {
     'sign-in, a map frame and the bank page run under the policy without a violation',
     { timeout: 180_000 },
     async (t) => {
-      const { page, violations } = await watchedPhonePage(app, t);
+      const { page, violations, expectConsoleError } = await watchedPhonePage(app, t);
       const answer = await page.goto(app.baseUrl);
       const policy = answer?.headers()['content-security-policy'] ?? '';
       assert.match(policy, /default-src 'self'/);
@@ -107,6 +107,7 @@ describe('the content policy in the browser', { timeout: 10 * 60_000 }, () => {
       );
 
       // The policy does bite, and its refusals are seen: a script from another host is refused.
+      expectConsoleError(/'http:\/\/127\.0\.0\.2:9\/other\.js' violates/);
       await page.evaluate(() => {
         const script = document.createElement('script');
         script.src = 'http://127.0.0.2:9/other.js';

@@ -226,12 +226,21 @@ export function serverAndBrowser(): { server: ServerProcess; browser: Browser } 
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+/**
+ * Console errors a page may print without failing its test: Chromium's own line for an answer
+ * of 4xx or 5xx or a refused connection, which the tests provoke on purpose (each test checks
+ * what the app then shows).
+ */
+const EXPECTED_CONSOLE_ERRORS = [/^Failed to load resource: /];
+
 export type WatchedPage = {
   page: Page;
   /** Uncaught errors of the page's scripts; any of them fails the test. */
   pageErrors: string[];
-  /** console.error lines, for tests that want to look at them. */
+  /** console.error lines; any but the expected ones fails the test. */
   consoleErrors: string[];
+  /** Lets this page log console errors matching `pattern`, for a test that provokes them. */
+  expectConsoleError: (pattern: RegExp) => void;
   /** Requests to hosts other than this machine, which are refused. */
   blockedRequests: string[];
   /** Closes the page's browser context and throws if the page had an error. */
@@ -255,6 +264,7 @@ export async function openPage(
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];
   const blockedRequests: string[] = [];
+  const expectedConsoleErrors = [...EXPECTED_CONSOLE_ERRORS];
   await context.route('**/*', (route) => {
     const target = new URL(route.request().url());
     if (/^(https?|wss?):$/.test(target.protocol) && !LOOPBACK.has(target.hostname)) {
@@ -276,10 +286,18 @@ export async function openPage(
     await context.close();
     if (pageErrors.length)
       throw new Error(`the page had ${pageErrors.length} error(s):\n${pageErrors.join('\n---\n')}`);
+    const unexpected = consoleErrors.filter(
+      (line) => !expectedConsoleErrors.some((pattern) => pattern.test(line)),
+    );
+    if (unexpected.length)
+      throw new Error(
+        `the page logged ${unexpected.length} error(s):\n${unexpected.join('\n---\n')}`,
+      );
   };
   options.t?.after(finish);
   await page.goto(url);
-  return { page, pageErrors, consoleErrors, blockedRequests, finish };
+  const expectConsoleError = (pattern: RegExp) => void expectedConsoleErrors.push(pattern);
+  return { page, pageErrors, consoleErrors, expectConsoleError, blockedRequests, finish };
 }
 
 /** A screenshot of the page's viewport into e2e/artifacts/<name>.png; returns its path. */

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { addToCart, clearCart, createAppStore, setUserInformation } from '../store';
 import type { MenuItem } from '../store/types';
 import { LightGrayColor, NewRedColor } from '../components/theme';
+import { installFakeServer } from '../test-utils/fakeServer';
 import { RootNavigator } from './RootNavigator';
 import { signedInRoutes, signedOutRoutes } from './routes';
 import { itemMargin } from './TabBar';
@@ -14,6 +15,8 @@ const signIn = (signedIn: boolean) =>
   setUserInformation({ is_signed_in: signedIn, api_token: signedIn ? 't' : '' });
 
 function renderNavigation() {
+  // The signed-in home reports the device once.
+  installFakeServer({ '/analytics/DeviceInformation': {} });
   const store = createAppStore();
   render(
     <Provider store={store}>

@@ -9,7 +9,7 @@ step() { printf '\n=== %s ===\n' "$1"; }
 step typecheck
 npx tsc --noEmit -p .
 step lint
-npx eslint .
+npx eslint --max-warnings=0 .
 step "app tests"
 npx jest --ci
 step "server tests"

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { CustomizeGroup } from '../../store/types';
-import { ChosenOptionsText, PRICE_LABEL, PriceText } from '../price';
+import { ChosenOptionsText, PriceText } from '../price';
 import { LightRedColor } from '../theme';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
@@ -32,7 +32,7 @@ const config = { size: 'big', cup: 'paper' };
 describe('PriceText', () => {
   it('shows the rounded price with its label and no second price without a discount', () => {
     render(<PriceText base_price={40000} customize={customize} user_config={config} />);
-    expect(screen.getByText(PRICE_LABEL)).toBeTruthy();
+    expect(screen.getByText('قیمت محصول (هر\u200c عدد)')).toBeTruthy();
     expect(screen.getByTestId('price.before').props.children).toBe('44,900 تومان');
     expect(flat(screen.getByTestId('price.before').props.style).textDecorationLine).toBeUndefined();
     expect(screen.queryByTestId('price.after')).toBeNull();
@@ -49,7 +49,7 @@ describe('PriceText', () => {
         fontSize={14}
       />,
     );
-    expect(screen.queryByText(PRICE_LABEL)).toBeNull();
+    expect(screen.queryByText('قیمت محصول (هر\u200c عدد)')).toBeNull();
     const before = screen.getByTestId('price.before');
     const after = screen.getByTestId('price.after');
     expect(before.props.children).toBe('44,900 تومان');

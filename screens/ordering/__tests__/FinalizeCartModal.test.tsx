@@ -7,8 +7,7 @@ import { fakeTimersAndBrowser } from '../../../test-utils/fakeBrowser';
 import { runFakeTime } from '../../../test-utils/fakeTime';
 import { renderWithStore } from '../../../test-utils/renderWithStore';
 import { CartModal } from '../CartModal';
-import { APPLIED } from '../checkout/DiscountCodeBox';
-import { checkoutTexts, FinalizeCartModal } from '../FinalizeCartModal';
+import { FinalizeCartModal } from '../FinalizeCartModal';
 import { latte, smallSingle, textOf } from '../orderingFixtures';
 
 const openURL = fakeTimersAndBrowser();
@@ -105,7 +104,9 @@ describe('DiscountCodeBox', () => {
       cart_items: store.getState().cart.items,
       cafe_id: cafe.id,
     });
-    expect(textOf(screen.getByTestId('checkout.discount.message'))).toBe(`${APPLIED} `);
+    expect(textOf(screen.getByTestId('checkout.discount.message'))).toBe(
+      'کد تخفیف برای شما اعمال شد ',
+    );
     expect(value('discount')).toBe('4,490 تومان');
     expect(value('total')).toBe('40,410تومان');
 
@@ -154,7 +155,7 @@ describe('submitOrder', () => {
       payment_method: 'WALLET',
       address_pin_id: -1,
     });
-    expect(toast()).toBe(checkoutTexts.placed);
+    expect(toast()).toBe('سفارش شما ثبت شد');
     expect(store.getState().cart.items).toHaveLength(0);
     expect(store.getState().me.wallet_amount).toBe(100000 - 44900);
     await runFakeTime(500);
@@ -199,7 +200,7 @@ describe('submitOrder', () => {
     expect(store.getState().cart.items).toHaveLength(1);
     paid = true;
     await runFakeTime(10000);
-    expect(toast()).toBe(checkoutTexts.paid);
+    expect(toast()).toBe('سفارش شما با موفقیت ثبت شد');
     expect(store.getState().cart.items).toHaveLength(0);
     await runFakeTime(500);
     expect(screen.queryByTestId('sheet.dialog')).toBeNull();
@@ -275,7 +276,7 @@ describe('submitOrder', () => {
     fireEvent.press(screen.getByTestId('header.back'));
     await runFakeTime(100);
     expect(screen.getByTestId('checkout.screen')).toBeTruthy();
-    expect(toast()).toBe(checkoutTexts.wait);
+    expect(toast()).toBe('در حال ثبت سفارش شما صبر کنید');
     release();
     await runFakeTime(100);
     fireEvent.press(screen.getByTestId('header.back'));

@@ -11,7 +11,6 @@ import { addToCart, setOrderType } from '../../../store';
 import type { UserConfig } from '../../../store/types';
 import { renderWithStore } from '../../../test-utils/renderWithStore';
 import { runFakeTime, useFakeTimersWithRealQueues } from '../../../test-utils/fakeTime';
-import { texts } from '../product/productRules';
 import { ProductModal } from '../ProductModal';
 import { latte, smallSingle, textOf } from '../orderingFixtures';
 
@@ -81,7 +80,7 @@ describe('quantity and adding', () => {
     await runFakeTime(100);
     fireEvent.press(screen.getByTestId('product.plus'));
     expect(screen.getByTestId('product.number').props.children).toBe(1);
-    expect(toast()).toBe(texts.atLimit);
+    expect(toast()).toBe('شما به حداکثر تعداد قابل سفارش این آیتم رسیدین');
     fireEvent.press(screen.getByTestId('product.submit'));
     await runFakeTime(100);
     expect(store.getState().cart.items).toHaveLength(3);
@@ -109,7 +108,7 @@ describe('quantity and adding', () => {
     fireEvent.press(screen.getByTestId('product.minus'));
     expect(screen.getByTestId('product.number').props.children).toBe(1);
     fireEvent.press(screen.getByTestId('product.submit'));
-    expect(toast()).toBe(texts.overLimit);
+    expect(toast()).toBe('تعداد انتخابی شما بیشتر از مقدار مجاز است');
     expect(store.getState().cart.items).toHaveLength(0);
     expect(screen.getByTestId('product.screen')).toBeTruthy();
   });
@@ -191,7 +190,7 @@ describe('espresso advice', () => {
   it('switches "big" with a single to a double before telling why, in edit too', async () => {
     const { updateUserConfig } = renderEdit(smallSingle);
     await choose('size', 'big');
-    expect(screen.getByText(texts.bigAdvice)).toBeTruthy();
+    expect(screen.getByText(' برای سایز انتخابی لیوان شما اسپرسو سینگل کم است ')).toBeTruthy();
     expect(screen.queryByTestId('alert.button2')).toBeNull();
     expect(textOf(screen.getByTestId('product.choice.espersso'))).toBe('با دوبل ▼');
     expect(updateUserConfig.mock.calls.map((c) => c[0])).toEqual([
@@ -206,11 +205,15 @@ describe('espresso advice', () => {
   ])('"medium" with a single asks; "%s" leaves a %s', async (answer, espersso) => {
     const { updateUserConfig } = renderEdit(smallSingle);
     await choose('size', 'medium');
-    expect(screen.getByText(texts.mediumAdvice)).toBeTruthy();
+    expect(
+      screen.getByText(' توصیه ما به  شما اینه تو این سایز قهوتونو دوبل انتخاب کنید '),
+    ).toBeTruthy();
     fireEvent.press(screen.getByText(answer));
     await runFakeTime(400);
     expect(updateUserConfig).toHaveBeenLastCalledWith({ ...smallSingle, size: 'medium', espersso });
-    expect(screen.queryByText(texts.mediumAdvice)).toBeNull();
+    expect(
+      screen.queryByText(' توصیه ما به  شما اینه تو این سایز قهوتونو دوبل انتخاب کنید '),
+    ).toBeNull();
   });
 
   it('gives no advice when the screen opens on "big" with a single', async () => {

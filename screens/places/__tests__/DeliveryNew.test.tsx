@@ -245,7 +245,7 @@ describe('DeliveryNew', () => {
     await runFakeTime(100);
     const route = navigationRef.getCurrentRoute();
     expect(route?.name).toBe('AddressSearchPage');
-    act(() => {
+    await act(async () => {
       (route?.params as { onLocationSelect: (p: object) => void }).onLocationSelect({
         lat: 35.7,
         lan: 51.4,

@@ -4,7 +4,7 @@ import type { UserInformation } from '../../../store/types';
 import { installFakeServer } from '../../../test-utils/fakeServer';
 import { runFakeTime, useFakeTimersWithRealQueues } from '../../../test-utils/fakeTime';
 import { renderWithStore } from '../../../test-utils/renderWithStore';
-import { NAMES_MISSING, ProfileConfigModal } from '../ProfileConfigModal';
+import { ProfileConfigModal } from '../ProfileConfigModal';
 
 beforeEach(useFakeTimersWithRealQueues);
 afterEach(() => jest.useRealTimers());
@@ -62,8 +62,14 @@ it('holds a user without a first name until a save succeeds, then leaves at once
     }),
   });
   const { store } = await openEditor({ first_name: null, last_name: '' });
-  expect(await pressBack()).toEqual({ text: NAMES_MISSING, stayed: true });
-  expect(await pressBack()).toEqual({ text: NAMES_MISSING, stayed: true });
+  expect(await pressBack()).toEqual({
+    text: 'حتما نام و نام خانوادگی خود را پر کنید',
+    stayed: true,
+  });
+  expect(await pressBack()).toEqual({
+    text: 'حتما نام و نام خانوادگی خود را پر کنید',
+    stayed: true,
+  });
 
   type('first_name', 'علی');
   type('last_name', 'رضایی');
@@ -121,7 +127,7 @@ it.each([
   type('last_name', names.last_name);
   press('profileConfig.save');
   await runFakeTime(100);
-  expect(textOf(screen.getByTestId('toast'))).toBe(NAMES_MISSING);
+  expect(textOf(screen.getByTestId('toast'))).toBe('حتما نام و نام خانوادگی خود را پر کنید');
   expect(server.callsTo('/profile/update')).toHaveLength(0);
   expect(editorShown()).toBe(true);
 });
@@ -133,7 +139,10 @@ it('turns a back press into closing the picker, without a toast; the next one sh
   expect(screen.getByTestId('datePicker.backdrop')).toBeTruthy();
   expect(await pressBack()).toEqual({ text: null, stayed: true });
   expect(screen.queryByTestId('datePicker.backdrop')).toBeNull();
-  expect(await pressBack()).toEqual({ text: NAMES_MISSING, stayed: true });
+  expect(await pressBack()).toEqual({
+    text: 'حتما نام و نام خانوادگی خود را پر کنید',
+    stayed: true,
+  });
 });
 
 it('shows a refused save the server message, keeps what was typed and the phone fixed', async () => {

@@ -13,7 +13,6 @@ import { runFakeTime } from '../../../../test-utils/fakeTime';
 import { renderWithStore } from '../../../../test-utils/renderWithStore';
 import { stepAmount } from '../AmountStepper';
 import { walletName } from '../WalletCard';
-import { CHARGED } from '../WalletChargeBox';
 
 describe('rules', () => {
   it.each([
@@ -87,7 +86,7 @@ describe('charging from the profile page', () => {
     await runFakeTime(10000);
     expect(store.getState().me.wallet_amount).toBe(1275000);
     expect(balance()).toHaveTextContent('1275000 تومان');
-    expect(screen.getByTestId('toast')).toHaveTextContent(CHARGED);
+    expect(screen.getByTestId('toast')).toHaveTextContent('حساب شما با موفقیت شارژ شد');
     await runFakeTime(400);
     expect(screen.queryByTestId('sheet.dialog')).toBeNull();
     await runFakeTime(20000);
