@@ -172,3 +172,96 @@ describe('time limits and the connection cap', () => {
     },
   );
 });
+
+describe('one client among others', () => {
+  /** A connection from `localAddress`, which sends `text` (nothing when empty). */
+  function connectFrom(server: TestServer, localAddress: string, text = '') {
+    const { port } = new URL(server.url);
+    const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress });
+    let received = '';
+    let isClosed = false;
+    socket.on('data', (chunk) => (received += chunk.toString()));
+    socket.on('error', () => undefined);
+    const connected = new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    if (text) socket.write(text);
+    const closed = new Promise<string>((resolve) =>
+      socket.once('close', () => {
+        isClosed = true;
+        resolve(received);
+      }),
+    );
+    return { socket, connected, closed, isClosed: () => isClosed };
+  }
+
+  it(
+    'serves a normal client while one address holds idle connections and another floods new ones',
+    { timeout: 60_000 },
+    async () => {
+      const server = await startServer({
+        limits: { maxConnections: 100, maxConnectionsPerAddress: 10 },
+      });
+      const opened: ReturnType<typeof connectFrom>[] = [];
+      let flooding = true;
+      try {
+        // More idle connections than the whole server takes, all from 127.0.0.2.
+        for (let i = 0; i < 150; i++) opened.push(connectFrom(server, '127.0.0.2'));
+        await Promise.all(opened.map((c) => c.connected));
+        const flood = (async () => {
+          while (flooding) {
+            const batch = Array.from({ length: 20 }, () => connectFrom(server, '127.0.0.3'));
+            opened.push(...batch);
+            await Promise.all(batch.map((c) => Promise.race([c.connected, c.closed])));
+          }
+        })();
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        const statuses = [];
+        for (let i = 0; i < 10; i++) {
+          // A refused client would wait for ever: each try gives up after a while.
+          const res = await fetch(`${server.url}/api/app/v1/VerifyLogin`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: '{"api_token":"x"}',
+            signal: AbortSignal.timeout(5_000),
+          }).catch(() => undefined);
+          statuses.push(res?.status ?? 0);
+        }
+        flooding = false;
+        await flood;
+        assert.deepEqual(statuses, Array(10).fill(200));
+        // The held connections beyond the address's share were closed unanswered.
+        const held = opened.slice(0, 150);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        assert.equal(held.filter((c) => !c.isClosed()).length, 10);
+      } finally {
+        flooding = false;
+        for (const c of opened) c.socket.destroy();
+        await server.close();
+      }
+    },
+  );
+
+  it(
+    'closes a connection that sends no headers in time, and gives a slow body the request time',
+    { timeout: 30_000 },
+    async () => {
+      const server = await startServer({
+        limits: { headersTimeoutMs: 300, requestTimeoutMs: 3000 },
+      });
+      try {
+        const silent = connectFrom(server, '127.0.0.1');
+        const slowBody = connectFrom(server, '127.0.0.1', unfinishedPost);
+        await Promise.all([silent.connected, slowBody.connected]);
+        const answer = await silent.closed;
+        assert.match(answer, /^HTTP\/1\.1 408/);
+        assert.equal(
+          JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)).message,
+          'درخواست به موقع به سرور نرسید؛ لطفا دوباره تلاش کنید',
+        );
+        assert.equal(slowBody.isClosed(), false, 'headers that arrived keep the request time');
+        assert.match(await slowBody.closed, /^HTTP\/1\.1 408/);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+});
