@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { describe, it } from 'node:test';
 
-import { newPhone, startServer, type TestServer } from './testing/harness';
+import { fakeClock, newPhone, signIn, startServer, type TestServer } from './testing/harness';
 
 /** A raw connection that sends `text` and reports everything it got once the server closes it. */
 function rawClient(server: TestServer, text: string) {
@@ -76,6 +76,60 @@ describe('abuse limits on sign-in', () => {
       // Asking again for a number inside its wait sends nothing, so it is not refused.
       assert.equal((await askCode(server, sent[0])).status, 200);
       assert.equal(sent.length, 5);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("still sends codes to numbers that signed in before once the minute's budget is spent", async () => {
+    const server = await startServer({ limits: { ...limits, smsPerAddress: 100 } });
+    const outbox = (phone: string) =>
+      fetch(`${server.url}/dev/sms/latest?phone_number=${phone}`).then((r) => r.json() as any);
+    try {
+      const known = newPhone();
+      await signIn(server, known);
+      const used = await outbox(known);
+      // Codes to numbers never seen, from many addresses, spend the rest of the budget.
+      for (let i = 0; i < 4; i++) {
+        assert.equal((await askCode(server, newPhone(), `10.0.1.${i}`)).status, 200);
+      }
+      const unseen = newPhone();
+      const refused = await askCode(server, unseen, '10.0.2.1');
+      assert.equal(refused.status, 429);
+      assert.match(String(refused.body.message), /لطفا [۰-۹]+ ثانیه دیگر دوباره تلاش کنید$/);
+      assert.equal((await outbox(unseen)).code, undefined);
+      const served = await askCode(server, known, '10.0.2.1');
+      assert.deepEqual([served.status, served.body.step], [200, 'sms_code']);
+      assert.notEqual((await outbox(known)).code, used.code, 'a new code went out');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('sends one number at most five codes an hour, one per resend wait', async () => {
+    const clock = fakeClock();
+    const sent: string[] = [];
+    const server = await startServer({
+      now: clock.now,
+      limits: { smsPerAddress: 100 },
+      sendSms: (phone) => void sent.push(phone),
+    });
+    try {
+      const phone = newPhone();
+      const statuses = [];
+      for (let i = 0; i < 6; i++) {
+        statuses.push((await askCode(server, phone)).status);
+        clock.advance(120_000);
+      }
+      assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
+      assert.equal(sent.length, 5);
+      const resend = await server.api('/AppLoginResendSms', {
+        step: 'sms_code',
+        phone_number: phone,
+      });
+      assert.equal(resend.status, 429);
+      assert.match(String(resend.body.message), /برای این شماره.*[۰-۹]+ دقیقه دیگر/);
+      assert.equal((await askCode(server, newPhone())).status, 200, 'other numbers are served');
     } finally {
       await server.close();
     }
