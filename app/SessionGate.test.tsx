@@ -4,7 +4,7 @@ import React from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 import { Provider, useSelector } from 'react-redux';
 
-import { installFakeServer } from '../test-utils/fakeServer';
+import { installFakeServer, type FakeAnswer } from '../test-utils/fakeServer';
 import { addToCart, createAppStore, type RootState } from '../store';
 import type { MenuItem } from '../store/types';
 import { postAsync } from './api';
@@ -132,6 +132,7 @@ describe('signing in and out', () => {
     installFakeServer({
       '/VerifyLogin': { auth: true, user_information: user },
       '/getAppInitValue': startup,
+      '/logout': { logged_out: true },
     });
     const store = renderGate();
     expect(await screen.findByText('signed-in')).toBeTruthy();
@@ -147,6 +148,36 @@ describe('signing in and out', () => {
     await postAsync('/order/loadAll', {});
     expect(server.calls[0].headers.Authorization).not.toContain(TOKEN);
   });
+
+  it.each([
+    ['answered', {}],
+    ['refused', { status: 500, body: { message: 'خطا' } }],
+    ['unreachable', 'unreachable'],
+    ['never answered', 'held'],
+  ])(
+    'ends the session on the server at sign-out and forgets the token when it is %s',
+    async (_name, answer) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      await AsyncStorage.setItem('App@api_token', TOKEN);
+      const server = installFakeServer({
+        '/VerifyLogin': { auth: true, user_information: user },
+        '/getAppInitValue': startup,
+        ...(answer === 'held' ? { '/logout': {} } : { '/logout': answer as FakeAnswer }),
+      });
+      if (answer === 'held') server.hold('/logout');
+      renderGate();
+      expect(await screen.findByText('signed-in')).toBeTruthy();
+
+      await act(async () => globalLogout());
+      expect(await screen.findByText('signed-out')).toBeTruthy();
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+      expect(getApiToken()).toBe('');
+      const [call] = server.callsTo('/logout');
+      expect(call.method).toBe('POST');
+      expect(call.headers.Authorization).toBe(`Bearer ${TOKEN}`);
+      warn.mockRestore();
+    },
+  );
 
   it('never writes the session token to a log line', async () => {
     const lines: unknown[][] = [];

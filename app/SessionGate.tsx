@@ -10,7 +10,7 @@ import { RetryScreen } from './RetryScreen';
 import { RouterContext } from './RouterContext';
 import type { RouterContextValue } from './RouterContext';
 import { clearAllAsync, readTokenAsync, writeTokenAsync } from './storage';
-import { setApiToken } from './token';
+import { getApiToken, setApiToken } from './token';
 
 const signedOutUser: UserInformation = { first_name: '', last_name: '', phone_number: '' };
 
@@ -101,6 +101,12 @@ export function SessionGate({ children }: { children: React.ReactNode }) {
   );
 
   const logout = useCallback(async () => {
+    // The server ends the session; the app forgets the token whatever it answers, and when.
+    if (getApiToken()) {
+      postAsync('/logout', {}).catch((error: unknown) =>
+        console.warn('ending the session on the server failed', describeFailure(error)),
+      );
+    }
     try {
       await clearAllAsync();
     } catch (error) {

@@ -1,143 +1,220 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test, type TestContext } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
-import type { Frame } from 'playwright-core';
+import Database from 'better-sqlite3';
+import type { Frame, Page } from 'playwright-core';
 
-import { settings } from '../app.config';
 import { openPage, screenshot, startApp, type TestApp } from './harness';
-import { signInOnKeypad } from './steps';
+import {
+  apiAs,
+  backOnTabs,
+  bankTab,
+  gone,
+  type Json,
+  openProduct,
+  passTutorial,
+  signUpByApi,
+  visible,
+} from './steps';
 
-// The web build, a map frame inside it and the bank stand-in page, all under the server's
-// content policy: each works and the browser reports no violation of the policy.
+// Stored names that carry markup (a profile name, a pin name and a café name, written into
+// the database as a broken back office might): the app draws them as text, and even markup
+// that does reach a document (the page, a map frame, the bank page) runs no script, since the
+// content policy allows only the server's scripts and those carrying the answer's nonce. The
+// roads still work under it.
 
-const DIGITS = '351230001';
+const PHONE = '09351230001';
 
-/** A map page as the app writes them: the SDK from the map host, then the page script. */
-function mapPage(host: string): string {
-  const init = JSON.stringify({
-    key: settings.neshanWebMapKey,
-    maptype: 'standard-day',
-    poi: true,
-    traffic: false,
-    center: [34.3277, 47.0778],
-    zoom: 14,
-    zoomControl: false,
-    tap: true,
-    inertia: true,
-  });
-  return `<!DOCTYPE html><html><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
-<link rel="stylesheet" href="${host}/sdk/leaflet/1.4.0/leaflet.css">
-<script src="${host}/sdk/leaflet/1.4.0/leaflet.js"></script>
-<style>html, body { margin: 0; overflow: hidden; }</style></head>
-<body><div id="map" style="width: 390px; height: 600px; background: #1a1a1a"></div>
-<script>var myMap = new L.Map('map', ${init});
-function getCenter() { var c = myMap.getCenter(); window.postMessage({ event: 'get_location', latitude: c.lat, longitude: c.lng }); }
-</script></body></html>`;
-}
+/** Markup that would set `top.__ran` by each way an injected script can run. */
+const PAYLOAD =
+  '<img src=x onerror="top.__ran=1"><script>top.__ran=1</script><a class=js href="javascript:top.__ran=1">x</a>';
 
-/** A phone page that records every policy violation of its frames, reported or logged. */
-async function watchedPhonePage(app: TestApp, t: TestContext) {
-  const watched = await openPage(app.browser, 'about:blank', { t });
-  const violations: string[] = [];
-  await watched.page.exposeFunction('__policyViolation', (text: string) => violations.push(text));
-  await watched.page.addInitScript(() => {
+/** Every document of the page's browser context records the policy's refusals in `top.__refused`. */
+async function watch(page: Page) {
+  await page.context().addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) => {
-      const report = (window as unknown as { __policyViolation?: (s: string) => void })
-        .__policyViolation;
-      report?.(`${e.violatedDirective} ${e.blockedURI}`);
+      const top = window.top as unknown as { __refused?: string[] };
+      (top.__refused ??= []).push(`${e.violatedDirective} ${e.blockedURI}`);
     });
   });
-  watched.page.on('console', (msg) => {
-    if (/Content Security Policy/i.test(msg.text())) violations.push(msg.text());
-  });
-  return { ...watched, violations };
 }
 
-async function tilesLoaded(frame: Frame) {
-  await frame.waitForFunction(() => {
-    const tiles = [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')];
-    return tiles.length >= 4 && tiles.every((img) => img.complete && img.naturalWidth === 256);
+/** What ran and what was refused in the tab of `page`. */
+const seen = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __ran?: number; __refused?: string[] };
+    return { ran: w.__ran ?? 0, refused: [...(w.__refused ?? [])] };
   });
+
+/**
+ * Markup as a failed escaping would leave it in `target`'s document, a script element added
+ * the way injected code would add one, and a press on the javascript: link.
+ */
+async function inject(target: Page | Frame) {
+  await target.evaluate((markup) => {
+    const box = document.createElement('div');
+    box.innerHTML = markup;
+    document.body.appendChild(box);
+    const script = document.createElement('script');
+    script.text = 'top.__ran = 1';
+    document.body.appendChild(script);
+    box.querySelector('a')?.click();
+  }, PAYLOAD);
 }
 
-describe('the content policy in the browser', { timeout: 10 * 60_000 }, () => {
+/** The frame of the map page in `page`, once its SDK map exists. */
+async function mapFrame(page: Page): Promise<Frame> {
+  await page.locator('iframe[title="map"]').first().waitFor({ state: 'attached' });
+  for (let i = 0; i < 100; i++) {
+    for (const frame of page.frames()) {
+      if (frame === page.mainFrame()) continue;
+      const ready = await frame
+        .evaluate(() => typeof (window as any).myMap?.getCenter === 'function')
+        .catch(() => false);
+      if (ready) return frame;
+    }
+    await page.waitForTimeout(200);
+  }
+  throw new Error('the map page never made its map');
+}
+
+async function refusedWithin(page: Page, count: number) {
+  for (let i = 0; i < 50 && (await seen(page)).refused.length < count; i++) {
+    await page.waitForTimeout(100);
+  }
+  return seen(page);
+}
+
+describe('stored markup under the content policy', { timeout: 10 * 60_000 }, () => {
   let app: TestApp;
+  let token = '';
+  let cafeId = 0;
+
   before(async () => {
     app = await startApp();
+    token = await signUpByApi(app, PHONE, { first_name: 'سارا', last_name: 'رضایی' });
+    const api = apiAs(app, () => token);
+    const init = await api('/getAppInitValue');
+    cafeId = Number((init.cafe_list as Json[])[0].id);
+    const pin = await api('/addresspin/new', {
+      name: 'خانه',
+      address: 'تهران',
+      location: { lat: 35.7601, lan: 51.4123 },
+    });
+    const db = new Database(app.server.databaseFile);
+    try {
+      db.prepare('UPDATE users SET first_name = ? WHERE phone_number = ?').run(PAYLOAD, PHONE);
+      db.prepare('UPDATE address_pins SET name = ?').run(PAYLOAD);
+      db.prepare('UPDATE cafes SET name = ? WHERE id = ?').run(PAYLOAD, cafeId);
+    } finally {
+      db.close();
+    }
+    assert.ok(pin);
   });
   after(() => app?.stop());
 
   test(
-    'sign-in, a map frame and the bank page run under the policy without a violation',
-    { timeout: 180_000 },
+    'the page, the map frames and the bank page run none of it, and an order goes through',
+    { timeout: 300_000 },
     async (t) => {
-      const { page, violations, expectConsoleError } = await watchedPhonePage(app, t);
+      const { page, expectConsoleError } = await openPage(app.browser, 'about:blank', { t });
+      // Chromium reports each refusal of the policy on the console: those are what this test provokes.
+      expectConsoleError(/Content Security Policy/);
+      await watch(page);
       const answer = await page.goto(app.baseUrl);
       const policy = answer?.headers()['content-security-policy'] ?? '';
-      assert.match(policy, /default-src 'self'/);
-      assert.match(policy, /object-src 'none'/);
+      assert.match(policy, /script-src 'self'[^;]* 'nonce-[^']+'/);
+      assert.doesNotMatch(/script-src [^;]*/.exec(policy)?.[0] ?? '', /unsafe-inline/);
+      await page.evaluate((value) => localStorage.setItem('App@api_token', value), token);
+      await page.reload();
+      await visible(page, 'home.screen', 30_000);
 
-      await signInOnKeypad(app, page, DIGITS);
-      assert.equal(violations.length, 0, `sign-in ran under the policy: ${violations.join(' | ')}`);
+      // Drawn as text wherever it shows.
+      const shownAsText = () => page.evaluate((p) => document.body.innerText.includes(p), PAYLOAD);
+      await page.getByTestId('home.greeting.name').waitFor();
+      assert.ok(await shownAsText(), 'the profile name as text on the home page');
 
-      // A map page as the map screens show it on the web: a srcdoc frame of the app's page,
-      // with the SDK from the map host the build was made for (this server).
-      await page.evaluate((html) => {
-        const frame = document.createElement('iframe');
-        frame.id = 'policy-map';
-        frame.style.cssText = 'position:fixed;left:0;top:120px;width:390px;height:600px;border:0';
-        frame.srcdoc = html;
-        document.body.appendChild(frame);
-      }, mapPage(app.baseUrl));
-      const handle = await page.waitForSelector('#policy-map');
-      const frame = await handle.contentFrame();
-      assert.ok(frame, 'the map frame has a document');
-      await tilesLoaded(frame);
-      const centre = await frame.evaluate(() => {
-        const c = (window as unknown as { myMap: import('leaflet').Map }).myMap.getCenter();
-        return Math.round(c.lat * 100) / 100;
-      });
-      assert.equal(centre, 34.33);
-      await screenshot(page, 'policy-map-frame');
-      assert.equal(
-        violations.length,
-        0,
-        `the map frame ran under the policy: ${violations.join(' | ')}`,
+      // Pick-up: the café cards and the map's name pop-ups.
+      await page.getByTestId('home.shortcut.pickup').click();
+      await visible(page, 'selectCafe.screen');
+      assert.ok(await shownAsText(), 'the café name as text on its card');
+      const cafes = await mapFrame(page);
+      const popup = await cafes.evaluate((p) => {
+        const map = (window as any).myMap;
+        let text = '';
+        map.eachLayer((layer: any) => {
+          const box = layer.getPopup?.()?.getContent?.();
+          if (box && box.textContent === p) {
+            layer.openPopup();
+            text = document.querySelector('.leaflet-popup-content')?.textContent ?? '';
+          }
+        });
+        return { text, images: document.querySelectorAll('.leaflet-popup-content img').length };
+      }, PAYLOAD);
+      assert.deepEqual(popup, { text: PAYLOAD, images: 0 });
+      await screenshot(page, 'policy-cafe-map');
+
+      // A failed escaping, in the map frame and in the page: nothing runs, all is refused.
+      await inject(cafes);
+      await inject(page);
+      const afterInjection = await refusedWithin(page, 6);
+      assert.equal(afterInjection.ran, 0, 'no injected code ran');
+      assert.ok(
+        afterInjection.refused.some((r) => r.startsWith('script-src-attr')) &&
+          afterInjection.refused.filter((r) => r.startsWith('script-src-elem')).length >= 2,
+        `refusals: ${afterInjection.refused.join(' | ')}`,
       );
-
-      // The policy does bite, and its refusals are seen: a script from another host is refused.
-      expectConsoleError(/'http:\/\/127\.0\.0\.2:9\/other\.js' violates/);
+      // The policy refuses a script from another host too.
+      const before = afterInjection.refused.length;
       await page.evaluate(() => {
         const script = document.createElement('script');
         script.src = 'http://127.0.0.2:9/other.js';
         document.head.appendChild(script);
       });
-      for (let i = 0; i < 50 && violations.length === 0; i++) await page.waitForTimeout(100);
-      assert.ok(
-        violations.length > 0 && violations.every((v) => v.includes('127.0.0.2')),
-        `only the planted script was refused: ${violations.join(' | ')}`,
-      );
+      const planted = await refusedWithin(page, before + 1);
+      assert.ok(planted.refused.slice(before).some((r) => r.includes('127.0.0.2')));
 
-      // The bank stand-in page, opened and paid as the customer does.
-      const token = await page.evaluate(() => localStorage.getItem('App@api_token'));
-      const charge = await fetch(`${app.baseUrl}/api/app/v1/chargeWallet`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-        body: JSON.stringify({ amount: 20000 }),
-      });
-      const { payment_address } = (await charge.json()) as { payment_address: string };
-      const bank = await watchedPhonePage(app, t);
-      const bankAnswer = await bank.page.goto(payment_address);
-      assert.equal(bankAnswer?.headers()['x-content-type-options'], 'nosniff');
-      assert.match(bankAnswer?.headers()['content-security-policy'] ?? '', /form-action 'self'/);
-      await app.payOnGateway(bank.page);
-      await bank.page.getByText('پرداخت با موفقیت انجام شد').waitFor();
-      await screenshot(bank.page, 'policy-bank-paid');
-      assert.equal(
-        bank.violations.length,
-        0,
-        `the bank page ran under the policy: ${bank.violations.join(' | ')}`,
+      // The road goes on at the café that carries the markup, and is paid at the bank.
+      await page.getByTestId(`cafe.card.${cafeId}`).click();
+      await openProduct(page, 'کاپوچینو');
+      await passTutorial(page);
+      await page.getByTestId('product.submit').click();
+      await gone(page, 'product.screen');
+      await page.getByTestId('tabbar.cart').click();
+      await page.getByTestId('cart.finalize').click();
+      await visible(page, 'checkout.screen');
+      const bank = await bankTab(page, () => page.getByTestId('checkout.pay').click());
+      await inject(bank);
+      await app.payOnGateway(bank);
+      await bank.getByText('پرداخت با موفقیت انجام شد').waitFor();
+      await screenshot(bank, 'policy-bank-paid');
+      assert.equal((await seen(bank)).ran, 0, 'nothing ran on the bank page');
+      await bank.close();
+      await page.getByText('سفارش شما با موفقیت ثبت شد').waitFor({ timeout: 15_000 });
+      await backOnTabs(page);
+
+      // Delivery: the pin's name as text beside the map, whose frame works under the policy.
+      await page.getByTestId('tabbar.home').click();
+      await page.getByTestId('home.shortcut.delivery').click();
+      await visible(page, 'delivery.screen');
+      const delivery = await mapFrame(page);
+      const pinTile = page.locator('[data-testid^="delivery.tile.pin."]').first();
+      await pinTile.waitFor();
+      assert.ok((await pinTile.innerText()).includes(PAYLOAD), 'the pin name as text');
+      // The centre goes from the frame to the app through the bridge that the app ran in it.
+      const centre = await delivery.evaluate(() => (window as any).myMap.getCenter());
+      const chosen = page.waitForResponse((r) => r.url().endsWith('/selectDeliveryCafe'));
+      await page.getByText('تایید موقعیت').click();
+      const sent = JSON.parse((await chosen).request().postData() ?? '{}') as Json;
+      assert.ok(Math.abs(sent.user_lat - centre.lat) < 1e-6, JSON.stringify({ sent, centre }));
+      await screenshot(page, 'policy-delivery');
+
+      const final = await seen(page);
+      assert.equal(final.ran, 0);
+      // Every refusal was of the injected code, never of the app's own.
+      assert.ok(
+        final.refused.every((r) => /script-src-(attr|elem) (inline|http:\/\/127\.0\.0\.2)/.test(r)),
+        final.refused.join(' | '),
       );
     },
   );

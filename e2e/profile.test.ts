@@ -173,12 +173,22 @@ describe('profile, calendar and wallet in the browser', { timeout: 10 * 60_000 }
       await page.getByTestId('header.back').last().click();
       await page.getByTestId('about.screen').waitFor({ state: 'detached' });
 
-      // Sign out; a reload finds no session.
+      // Sign out; the server ends the session, and a reload finds none.
+      const token = await page.evaluate(() => localStorage.getItem('App@api_token'));
+      assert.ok(token);
       await page.getByTestId('profile.row.logout').click();
       await visible(page, 'alert.button1');
       await page.waitForTimeout(400);
+      const ended = page.waitForResponse((r) => r.url().endsWith('/api/app/v1/logout'));
       await page.getByTestId('alert.button1').click();
       await visible(page, 'login.screen');
+      assert.equal((await ended).status(), 200);
+      const verify = await fetch(`${app.baseUrl}/api/app/v1/VerifyLogin`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ api_token: token }),
+      });
+      assert.equal(((await verify.json()) as { auth: boolean }).auth, false);
       await page.reload();
       await visible(page, 'login.screen', 30_000);
       assert.equal(await page.evaluate(() => localStorage.getItem('App@api_token')), null);

@@ -11,7 +11,8 @@ import { openDatabase } from './db/connection';
 import { bankRoutes } from './dev/bank';
 import { orderAdvanceRoutes } from './dev/orders';
 import { SmsOutbox, outboxRoutes } from './dev/outbox';
-import { registerErrorHandling, sendNotFound } from './errors';
+import { clientErrorHandler, frameworkErrors, registerErrorHandling, sendNotFound } from './errors';
+import { capConnectionsPerClient } from './connections';
 import { neshanRoutes } from './neshan/routes';
 import { defaultLimits, type ServerLimits } from './limits';
 import { requestLogFields } from './logFields';
@@ -26,6 +27,8 @@ export type ServerOptions = {
   /** Host headers (name:port) that addresses may follow besides this machine's own names. */
   allowedHosts?: string[];
   logger?: boolean;
+  /** Where log lines go instead of standard output (tests read them); turns the log on. */
+  logStream?: { write: (line: string) => void };
   /** Clock in milliseconds; tests move it instead of waiting. */
   now?: () => number;
   /** Delivers sign-in codes; development mode writes them to the log and the outbox. */
@@ -38,29 +41,43 @@ export type ServerOptions = {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const limits: ServerLimits = { ...defaultLimits, ...options.limits };
   const app = Fastify({
-    logger: options.logger
-      ? {
-          level: process.env.LOG_LEVEL ?? 'info',
-          redact: {
-            paths: ['req.headers.authorization', 'req.headers.cookie'],
-            censor: '[hidden]',
-          },
-          serializers: { req: requestLogFields },
-        }
-      : false,
+    logger:
+      options.logger || options.logStream
+        ? {
+            level: process.env.LOG_LEVEL ?? 'info',
+            ...(options.logStream ? { stream: options.logStream } : {}),
+            redact: {
+              paths: ['req.headers.authorization', 'req.headers.cookie'],
+              censor: '[hidden]',
+            },
+            serializers: { req: requestLogFields },
+          }
+        : false,
     bodyLimit: 1024 * 1024,
-    // A client that never finishes its request must not hold the connection.
+    // A client that never finishes its request must not hold the connection: its headers
+    // (or, for a connection that sends nothing, its first bytes) within the headers time,
+    // the whole request within the request time.
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     http: {
-      headersTimeout: limits.requestTimeoutMs,
+      headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
       // How often unfinished requests are looked for (Node looks every 30 s by default).
-      connectionsCheckingInterval: Math.max(50, Math.min(5_000, limits.requestTimeoutMs / 4)),
+      connectionsCheckingInterval: Math.max(
+        50,
+        Math.min(5_000, limits.headersTimeoutMs / 4, limits.requestTimeoutMs / 4),
+      ),
     },
+    clientErrorHandler,
+    frameworkErrors,
   });
   app.server.maxConnections = limits.maxConnections;
+  capConnectionsPerClient(app.server, limits.maxConnectionsPerAddress);
   registerErrorHandling(app);
   await securityHeaders(app, settings);
+  // Answers of the API and the development routes belong to one customer and one moment.
+  app.addHook('onRequest', async (request, reply) => {
+    if (/^\/+(api|dev|bank)\//.test(request.url)) reply.header('Cache-Control', 'no-store');
+  });
 
   const db = openDatabase(options.databaseFile);
   app.addHook('onClose', async () => db.close());

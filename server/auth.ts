@@ -19,8 +19,6 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-/** A session unused for this long has expired. */
-export const SESSION_IDLE_MS = 60 * 24 * 60 * 60 * 1000;
 /** A session's last use is written at most this often. */
 const LAST_USE_STEP_MS = 60 * 1000;
 
@@ -41,12 +39,15 @@ export function userIdForToken(ctx: Ctx, token: string): number | undefined {
   if (!token) return undefined;
   const hash = hashToken(token);
   const row = ctx.db
-    .prepare('SELECT user_id, last_used_at FROM sessions WHERE token_hash = ?')
-    .get(hash) as { user_id: number; last_used_at: number | null } | undefined;
+    .prepare('SELECT user_id, created_at, last_used_at FROM sessions WHERE token_hash = ?')
+    .get(hash) as
+    | { user_id: number; created_at: number | null; last_used_at: number | null }
+    | undefined;
   if (!row) return undefined;
   const now = ctx.now();
   const lastUsed = row.last_used_at ?? 0;
-  if (now - lastUsed >= SESSION_IDLE_MS) {
+  const { sessionIdleMs, sessionMaxAgeMs } = ctx.limits;
+  if (now - lastUsed >= sessionIdleMs || now - (row.created_at ?? 0) >= sessionMaxAgeMs) {
     ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
     return undefined;
   }
@@ -56,7 +57,12 @@ export function userIdForToken(ctx: Ctx, token: string): number | undefined {
   return row.user_id;
 }
 
-function bearerToken(request: FastifyRequest): string | undefined {
+/** Ends the session of a token; a token that names none changes nothing. */
+export function revokeSession(ctx: Ctx, token: string): void {
+  ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+}
+
+export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return undefined;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);

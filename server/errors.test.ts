@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { describe, it } from 'node:test';
 
-import { ENDPOINTS, rawRequest, signedInServer } from './testing/harness';
+import { ENDPOINTS, rawRequest, signedInServer, startServer } from './testing/harness';
 
 // Raw request bodies, each sent as application/json to every endpoint.
 const hostileBodies = [
@@ -114,4 +115,86 @@ describe('bad input', () => {
     assert.equal(res.status, 200);
     assert.deepEqual(((await res.json()) as any).orders, []);
   });
+});
+
+/** Sends raw bytes and reads everything until the server closes or stops answering. */
+function exchange(url: string, text: string): Promise<string> {
+  const { port } = new URL(url);
+  return new Promise((resolve) => {
+    const socket = net.connect(Number(port), '127.0.0.1');
+    let got = '';
+    const done = () => {
+      socket.destroy();
+      resolve(got);
+    };
+    socket.on('data', (chunk) => {
+      got += chunk.toString();
+      // The whole answer is in once its body is as long as it said.
+      const at = got.indexOf('\r\n\r\n');
+      const length = /content-length: (\d+)/i.exec(got)?.[1];
+      if (at >= 0 && length && Buffer.byteLength(got.slice(at + 4)) >= Number(length)) done();
+    });
+    socket.on('error', done);
+    socket.on('close', done);
+    socket.write(text);
+  });
+}
+
+describe("the framework's own refusals", () => {
+  it(
+    'come as JSON with a Persian message and never echo the path',
+    { timeout: 30_000 },
+    async () => {
+      const server = await startServer({ limits: { requestTimeoutMs: 500 } });
+      const marker = 'echo-marker';
+      const chunk = (n: number) => `${n.toString(16)}\r\n${'a'.repeat(n)}\r\n`;
+      const post = (path: string, headers: string) =>
+        `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n${headers}\r\n`;
+      const cases: [string, string, number][] = [
+        [
+          'request time',
+          post(`/api/app/v1/VerifyLogin?${marker}`, 'Content-Length: 50\r\n') + '{',
+          408,
+        ],
+        ['declared body', post(`/api/app/v1/${marker}`, 'Content-Length: 2000000\r\n'), 413],
+        [
+          'chunked body',
+          post(`/api/app/v1/VerifyLogin?${marker}`, 'Transfer-Encoding: chunked\r\n') +
+            chunk(700_000).repeat(2) +
+            '0\r\n\r\n',
+          413,
+        ],
+        [
+          'long path parameter',
+          `POST /dev/orders/${marker}${'1'.repeat(200)}/advance HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\n\r\n`,
+          414,
+        ],
+        ['bad escape', `GET /bank/pay/${marker}%E0%A4%A HTTP/1.1\r\nHost: x\r\n\r\n`, 400],
+        [
+          'headers',
+          `GET /${marker} HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+          431,
+        ],
+        ['path', `GET /${marker}${'a'.repeat(20_000)} HTTP/1.1\r\nHost: x\r\n\r\n`, 431],
+        ['no HTTP', `${marker}\r\n\r\n`, 400],
+      ];
+      try {
+        for (const [name, text, status] of cases) {
+          const answer = await exchange(server.url, text);
+          assert.match(
+            answer,
+            new RegExp(`^HTTP/1\\.1 ${status} `),
+            `${name}: ${answer.slice(0, 80)}`,
+          );
+          const [head, body] = answer.split('\r\n\r\n');
+          assert.match(head, /content-type: application\/json/i, name);
+          const json = JSON.parse(body);
+          assert.match(String(json.message), /[\u0600-\u06FF]/, name);
+          assert.ok(!answer.includes(marker), `${name} echoes nothing of the request`);
+        }
+      } finally {
+        await server.close();
+      }
+    },
+  );
 });

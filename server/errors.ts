@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Socket } from 'node:net';
 import type { z } from 'zod';
 
 /** A refusal with a status and a Persian text for the customer; `extra` joins the answer. */
@@ -25,6 +26,10 @@ export const texts = {
   badRequest: 'درخواست نامعتبر است',
   notFound: 'آدرس درخواستی پیدا نشد',
   internal: 'خطایی در سرور رخ داد؛ لطفا دوباره تلاش کنید',
+  timeout: 'درخواست به موقع به سرور نرسید؛ لطفا دوباره تلاش کنید',
+  headersTooLarge: 'آدرس یا سرآیندهای درخواست بیش از حد بزرگ است',
+  uriTooLong: 'آدرس درخواست بیش از حد طولانی است',
+  badUrl: 'آدرس درخواست معتبر نیست',
 };
 
 /** Validates a request body; undefined (no body at all) counts as an empty object. */
@@ -70,4 +75,51 @@ export function registerErrorHandling(app: FastifyInstance): void {
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send(errorBody(texts.internal));
   });
+}
+
+const statusLines: Record<number, string> = {
+  400: 'Bad Request',
+  408: 'Request Timeout',
+  431: 'Request Header Fields Too Large',
+};
+
+/**
+ * Answers what the HTTP layer refuses before a request exists (a request that did not
+ * arrive in time, headers too large, bytes that are no HTTP): a JSON body with a Persian
+ * `message`, and the connection closed.
+ */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, text] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, texts.timeout]
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, texts.headersTooLarge]
+        : [400, texts.badRequest];
+  const body = JSON.stringify(errorBody(text));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${statusLines[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+/** Answers the router's own refusals (a bad or an overlong address) without echoing the path. */
+export function frameworkErrors(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  const status = error.statusCode ?? 400;
+  const text =
+    error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+      ? texts.uriTooLong
+      : error.code === 'FST_ERR_BAD_URL'
+        ? texts.badUrl
+        : status >= 500
+          ? texts.internal
+          : texts.badRequest;
+  return reply.code(status).send(errorBody(text));
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { describe, it } from 'node:test';
 
-import { newPhone, startServer, type TestServer } from './testing/harness';
+import { fakeClock, newPhone, signIn, startServer, type TestServer } from './testing/harness';
 
 /** A raw connection that sends `text` and reports everything it got once the server closes it. */
 function rawClient(server: TestServer, text: string) {
@@ -76,6 +76,60 @@ describe('abuse limits on sign-in', () => {
       // Asking again for a number inside its wait sends nothing, so it is not refused.
       assert.equal((await askCode(server, sent[0])).status, 200);
       assert.equal(sent.length, 5);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("still sends codes to numbers that signed in before once the minute's budget is spent", async () => {
+    const server = await startServer({ limits: { ...limits, smsPerAddress: 100 } });
+    const outbox = (phone: string) =>
+      fetch(`${server.url}/dev/sms/latest?phone_number=${phone}`).then((r) => r.json() as any);
+    try {
+      const known = newPhone();
+      await signIn(server, known);
+      const used = await outbox(known);
+      // Codes to numbers never seen, from many addresses, spend the rest of the budget.
+      for (let i = 0; i < 4; i++) {
+        assert.equal((await askCode(server, newPhone(), `10.0.1.${i}`)).status, 200);
+      }
+      const unseen = newPhone();
+      const refused = await askCode(server, unseen, '10.0.2.1');
+      assert.equal(refused.status, 429);
+      assert.match(String(refused.body.message), /لطفا [۰-۹]+ ثانیه دیگر دوباره تلاش کنید$/);
+      assert.equal((await outbox(unseen)).code, undefined);
+      const served = await askCode(server, known, '10.0.2.1');
+      assert.deepEqual([served.status, served.body.step], [200, 'sms_code']);
+      assert.notEqual((await outbox(known)).code, used.code, 'a new code went out');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('sends one number at most five codes an hour, one per resend wait', async () => {
+    const clock = fakeClock();
+    const sent: string[] = [];
+    const server = await startServer({
+      now: clock.now,
+      limits: { smsPerAddress: 100 },
+      sendSms: (phone) => void sent.push(phone),
+    });
+    try {
+      const phone = newPhone();
+      const statuses = [];
+      for (let i = 0; i < 6; i++) {
+        statuses.push((await askCode(server, phone)).status);
+        clock.advance(120_000);
+      }
+      assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
+      assert.equal(sent.length, 5);
+      const resend = await server.api('/AppLoginResendSms', {
+        step: 'sms_code',
+        phone_number: phone,
+      });
+      assert.equal(resend.status, 429);
+      assert.match(String(resend.body.message), /برای این شماره.*[۰-۹]+ دقیقه دیگر/);
+      assert.equal((await askCode(server, newPhone())).status, 200, 'other numbers are served');
     } finally {
       await server.close();
     }
@@ -166,6 +220,99 @@ describe('time limits and the connection cap', () => {
         await Promise.all(held.map((c) => c.closed));
         const after = await fetch(`${server.url}/static/latte.svg`);
         assert.equal(after.status, 200);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+});
+
+describe('one client among others', () => {
+  /** A connection from `localAddress`, which sends `text` (nothing when empty). */
+  function connectFrom(server: TestServer, localAddress: string, text = '') {
+    const { port } = new URL(server.url);
+    const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress });
+    let received = '';
+    let isClosed = false;
+    socket.on('data', (chunk) => (received += chunk.toString()));
+    socket.on('error', () => undefined);
+    const connected = new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    if (text) socket.write(text);
+    const closed = new Promise<string>((resolve) =>
+      socket.once('close', () => {
+        isClosed = true;
+        resolve(received);
+      }),
+    );
+    return { socket, connected, closed, isClosed: () => isClosed };
+  }
+
+  it(
+    'serves a normal client while one address holds idle connections and another floods new ones',
+    { timeout: 60_000 },
+    async () => {
+      const server = await startServer({
+        limits: { maxConnections: 100, maxConnectionsPerAddress: 10 },
+      });
+      const opened: ReturnType<typeof connectFrom>[] = [];
+      let flooding = true;
+      try {
+        // More idle connections than the whole server takes, all from 127.0.0.2.
+        for (let i = 0; i < 150; i++) opened.push(connectFrom(server, '127.0.0.2'));
+        await Promise.all(opened.map((c) => c.connected));
+        const flood = (async () => {
+          while (flooding) {
+            const batch = Array.from({ length: 20 }, () => connectFrom(server, '127.0.0.3'));
+            opened.push(...batch);
+            await Promise.all(batch.map((c) => Promise.race([c.connected, c.closed])));
+          }
+        })();
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        const statuses = [];
+        for (let i = 0; i < 10; i++) {
+          // A refused client would wait for ever: each try gives up after a while.
+          const res = await fetch(`${server.url}/api/app/v1/VerifyLogin`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: '{"api_token":"x"}',
+            signal: AbortSignal.timeout(5_000),
+          }).catch(() => undefined);
+          statuses.push(res?.status ?? 0);
+        }
+        flooding = false;
+        await flood;
+        assert.deepEqual(statuses, Array(10).fill(200));
+        // The held connections beyond the address's share were closed unanswered.
+        const held = opened.slice(0, 150);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        assert.equal(held.filter((c) => !c.isClosed()).length, 10);
+      } finally {
+        flooding = false;
+        for (const c of opened) c.socket.destroy();
+        await server.close();
+      }
+    },
+  );
+
+  it(
+    'closes a connection that sends no headers in time, and gives a slow body the request time',
+    { timeout: 30_000 },
+    async () => {
+      const server = await startServer({
+        limits: { headersTimeoutMs: 300, requestTimeoutMs: 3000 },
+      });
+      try {
+        const silent = connectFrom(server, '127.0.0.1');
+        const slowBody = connectFrom(server, '127.0.0.1', unfinishedPost);
+        await Promise.all([silent.connected, slowBody.connected]);
+        const answer = await silent.closed;
+        assert.match(answer, /^HTTP\/1\.1 408/);
+        assert.equal(
+          JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)).message,
+          'درخواست به موقع به سرور نرسید؛ لطفا دوباره تلاش کنید',
+        );
+        assert.equal(slowBody.isClosed(), false, 'headers that arrived keep the request time');
+        assert.match(await slowBody.closed, /^HTTP\/1\.1 408/);
       } finally {
         await server.close();
       }

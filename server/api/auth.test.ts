@@ -322,6 +322,40 @@ describe('sign-in timing and session life', () => {
     assert.equal((await server.api('/getAppInitValue', {}, token)).status, 401);
   });
 
+  it('ends a session a year after it was made, however much it is used', async () => {
+    const day = 24 * 60 * 60 * 1000;
+    const token = await signIn(server);
+    for (let used = 0; used < 364; used += 52) {
+      clock.advance(52 * day);
+      assert.equal(
+        (await server.api('/getAppInitValue', {}, token)).status,
+        200,
+        `day ${used + 52}`,
+      );
+    }
+    clock.advance(2 * day);
+    assert.equal((await server.api('/VerifyLogin', { api_token: token })).body.auth, false);
+    assert.equal((await server.api('/getAppInitValue', {}, token)).status, 401);
+  });
+
+  it('ends the session of the token that signs out, and only that one', async () => {
+    const phone = newPhone();
+    const [first, second] = [await signIn(server, phone), await signIn(server, phone)];
+    const works = async (token: string) =>
+      (await server.api('/getAppInitValue', {}, token)).status === 200;
+    assert.deepEqual([await works(first), await works(second)], [true, true]);
+    const out = await server.api('/logout', {}, first);
+    assert.equal(out.status, 200);
+    assert.deepEqual([await works(first), await works(second)], [false, true]);
+    assert.equal((await server.api('/VerifyLogin', { api_token: first })).body.auth, false);
+    // Signing out again, or without a token, changes nothing else.
+    assert.equal((await server.api('/logout', {}, first)).status, 200);
+    const bare = await server.api('/logout', {});
+    assert.equal(bare.status, 401);
+    assert.match(String(bare.body.message), /وارد حساب/);
+    assert.equal(await works(second), true);
+  });
+
   it('writes a session’s last use at most once a minute', async () => {
     const token = await signIn(server);
     const lastUse = () => {

@@ -2,7 +2,7 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { createSession, userIdForToken } from '../auth';
+import { authTexts, bearerToken, createSession, revokeSession, userIdForToken } from '../auth';
 import type { Ctx } from '../context';
 import { ApiError, parseBody } from '../errors';
 import { userInformation } from '../model/records';
@@ -14,7 +14,8 @@ import {
   resendWait,
   type CheckResult,
 } from '../model/smsCodes';
-import { findOrCreateUser, getUser, needsProfile } from '../model/users';
+import { findOrCreateUser, getUser, hasSignedInBefore, needsProfile } from '../model/users';
+import { persianDigits } from '../neshan/persian';
 
 const verifySchema = z.object({ api_token: z.string().max(200) });
 
@@ -32,8 +33,18 @@ const texts = {
   code: 'کد پیامک را به صورت صحیح وارد کنید',
   step: 'مرحله ورود معتبر نیست',
   wait: 'برای دریافت مجدد کد تا پایان زمان باقی مانده صبر کنید',
-  busy: 'تعداد درخواست‌ها بیش از حد مجاز است؛ لطفا کمی بعد دوباره تلاش کنید',
 };
+
+/** When to try again, in the largest whole unit: "۴۵ ثانیه", "۱۲ دقیقه". */
+function waitText(seconds: number): string {
+  const s = Math.max(1, Math.ceil(seconds));
+  return s < 120 ? `${persianDigits(s)} ثانیه` : `${persianDigits(Math.ceil(s / 60))} دقیقه`;
+}
+
+const busyText = (seconds: number) =>
+  `تعداد درخواست‌ها بیش از حد مجاز است؛ لطفا ${waitText(seconds)} دیگر دوباره تلاش کنید`;
+const numberBusyText = (seconds: number) =>
+  `برای این شماره بیش از حد مجاز کد ارسال شده است؛ لطفا ${waitText(seconds)} دیگر دوباره تلاش کنید`;
 
 const refusals: Record<Exclude<CheckResult, 'ok'>, [number, string]> = {
   wrong: [422, 'کد وارد شده صحیح نیست'],
@@ -46,7 +57,12 @@ function phoneOf(body: { phone_number: string }): string {
   return body.phone_number;
 }
 
-type Limiter = (request: FastifyRequest) => Promise<void>;
+/** Counts one request; `over` gives the seconds until the limit's window lets it through. */
+type Counter = (request: FastifyRequest) => Promise<{ over: number | null }>;
+
+function refuse(text: (seconds: number) => string, seconds: number): never {
+  throw new ApiError(429, text(seconds), { retry_after: seconds });
+}
 
 export async function authRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Promise<void> {
   const { ctx } = opts;
@@ -54,30 +70,46 @@ export async function authRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Prom
 
   // Counters per minute, kept in memory: one per client address, and one for all clients.
   await app.register(rateLimit, { global: false });
-  const limiter = (max: number, perAddress: boolean): Limiter => {
+  const counter = (
+    max: number,
+    // Per address is the plugin's own key (an IPv6 client counts by its network).
+    options: { key?: (request: FastifyRequest) => string; windowMs?: number } = {},
+  ): Counter => {
     const count = app.createRateLimit({
       max,
-      timeWindow: 60_000,
-      // Per address is the plugin's own key (an IPv6 client counts by its network).
-      ...(perAddress ? {} : { keyGenerator: () => 'all' }),
+      timeWindow: options.windowMs ?? 60_000,
+      ...(options.key ? { keyGenerator: options.key } : {}),
     });
     return async (request) => {
       const result = await count(request);
-      if (!result.isAllowed && result.isExceeded) {
-        throw new ApiError(429, texts.busy, { retry_after: result.ttlInSeconds });
-      }
+      return { over: result.isAllowed || !result.isExceeded ? null : result.ttlInSeconds };
     };
   };
-  const smsFromAddress = limiter(limits.smsPerAddress, true);
-  const smsInTotal = limiter(limits.smsTotal, false);
-  const codeChecks = limiter(limits.codeChecksPerAddress, true);
-  const tokenChecks = limiter(limits.tokenChecksPerAddress, true);
+  /** A counter whose going over is refused at once. */
+  const limiter = (count: Counter, text = busyText) => async (request: FastifyRequest) => {
+    const { over } = await count(request);
+    if (over !== null) refuse(text, over);
+  };
+  const phoneKey = (request: FastifyRequest) =>
+    `number:${(request.body as { phone_number?: string }).phone_number}`;
+  const smsFromAddress = limiter(counter(limits.smsPerAddress));
+  const smsToNumber = limiter(
+    counter(limits.smsPerNumberHour, { key: phoneKey, windowMs: 60 * 60_000 }),
+    numberBusyText,
+  );
+  const smsInTotal = counter(limits.smsTotal, { key: () => 'all' });
+  const codeChecks = limiter(counter(limits.codeChecksPerAddress));
+  const tokenChecks = limiter(counter(limits.tokenChecksPerAddress));
 
   // Answers are written into the sign-in panel's state, whose `phone_number` holds only the
   // typed digits: they never carry the panel's own input fields back.
   async function sendCode(request: FastifyRequest, phone: string) {
     await smsFromAddress(request);
-    await smsInTotal(request);
+    await smsToNumber(request);
+    // A flood of new numbers spends everyone's budget: customers who have signed in before
+    // are still sent their code, and only numbers never seen wait for the next minute.
+    const total = await smsInTotal(request);
+    if (total.over !== null && !hasSignedInBefore(ctx, phone)) refuse(busyText, total.over);
     ctx.sendSms(phone, issueCode(ctx, phone));
     return { step: 'sms_code', resend_new_sms: RESEND_AFTER_S };
   }
@@ -118,6 +150,15 @@ export async function authRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Prom
         user_information: userInformation(user),
       };
     })();
+  });
+
+  // Ends the session of the token it carries; the app forgets the token whatever the answer.
+  app.post('/logout', async (request) => {
+    const token = bearerToken(request);
+    if (!token) throw new ApiError(401, authTexts.missing);
+    // A token already ended is signed out all the same.
+    revokeSession(ctx, token);
+    return { logged_out: true };
   });
 
   app.post('/AppLoginResendSms', async (request) => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
-import { ORDER_PAYMENT_HOLD_MS } from '../model/payments';
+import { defaultLimits } from '../limits';
 import { chargeWallet, fakeClock, signIn, startServer, type TestServer } from '../testing/harness';
 import { cafeNamed, cartItem, loadInit, type Init } from '../testing/menu';
 
@@ -63,17 +63,17 @@ describe('stock and discount-code uses', () => {
     server.api('/coupen/checkv2', { code, cart_items: [latte()], cafe_id: vanak().id }, token);
 
   it('lets one of ten racing orders take the last three units', async () => {
-    const token = await signIn(server);
+    const tokens = await Promise.all(Array.from({ length: 10 }, () => signIn(server)));
     setStock(3);
     const three = [croissant(), croissant(), croissant()];
-    const answers = await Promise.all(Array.from({ length: 10 }, () => order(token, three)));
+    const answers = await Promise.all(tokens.map((token) => order(token, three)));
     assert.equal(answers.filter((a) => a.status === 200).length, 1);
     for (const refused of answers.filter((a) => a.status !== 200)) {
       assert.ok(refused.status >= 400 && refused.status < 500, String(refused.status));
       assert.match(String(refused.body.message), /کروسان کره‌ای/);
     }
     assert.equal(stock(), 0);
-    assert.equal((await order(token, [croissant()])).status >= 400, true);
+    assert.equal((await order(tokens[0], [croissant()])).status >= 400, true);
   });
 
   it('holds a bank order’s units until it is paid, and gives them back otherwise', async () => {
@@ -90,7 +90,7 @@ describe('stock and discount-code uses', () => {
       [
         'expired',
         async (address) => {
-          clock.advance(ORDER_PAYMENT_HOLD_MS - 1000);
+          clock.advance(defaultLimits.orderHoldMs - 1000);
           assert.equal(stock(), 1, 'still held just before the hold ends');
           clock.advance(1000);
           assert.equal((await decide(address, 'confirm')).status, 409);
@@ -118,12 +118,12 @@ describe('stock and discount-code uses', () => {
       history.map((o) => o.order_status),
       ['NOT_PAIED', 'NOT_PAIED', 'PAIED', 'PAIED'],
     );
-
   });
 
   it('lets one customer hold units for at most three unpaid orders, the newest', async () => {
-    // An item no other test here orders, so no earlier hold comes back during this one.
-    const cake = () => cartItem(vanak(), 'چیزکیک');
+    // An item no other test here orders, so no earlier hold comes back during this one, and
+    // whose per-order maximum (10) leaves room for three orders of two.
+    const cake = () => cartItem(vanak(), 'آمریکانو');
     const cakes = () =>
       sql(
         (db) =>
@@ -188,5 +188,110 @@ describe('stock and discount-code uses', () => {
     assert.equal(paid[0].id, second.body.order_id);
     const check = await server.api('/payment/check', { payment_id: first.body.payment_id }, token);
     assert.equal(check.body.paied, false);
+  });
+});
+
+describe('units held for unpaid orders', () => {
+  const clock = fakeClock();
+  let server: TestServer;
+  let init: Init;
+  before(async () => {
+    server = await startServer({ now: clock.now });
+    init = await loadInit(server, await signIn(server));
+  });
+  after(() => server.close());
+
+  // Five at most in one order (its max_order).
+  const croissant = () => cartItem(cafeNamed(init, 'پلکو ونک'), 'کروسان کره‌ای');
+  function sql<T>(run: (db: Database.Database) => T): T {
+    const db = new Database(server.databaseFile);
+    try {
+      return run(db);
+    } finally {
+      db.close();
+    }
+  }
+  const stock = () =>
+    sql(
+      (db) =>
+        (
+          db.prepare('SELECT available_count FROM menu_items WHERE id = ?').get(croissant().id) as {
+            available_count: number;
+          }
+        ).available_count,
+    );
+  const setStock = (n: number) =>
+    sql((db) =>
+      db.prepare('UPDATE menu_items SET available_count = ? WHERE id = ?').run(n, croissant().id),
+    );
+  const order = (token: string, units: number) =>
+    server.api(
+      '/order/createv2',
+      {
+        order_list: Array.from({ length: units }, () => croissant()),
+        cafe_id: cafeNamed(init, 'پلکو ونک').id,
+        order_type: 'PICKUP',
+        payment_method: 'BANK',
+      },
+      token,
+    );
+  const confirm = async (placed: { body: Record<string, any> }) =>
+    (await fetch(`${placed.body.payment_address}/confirm`, { method: 'POST' })).status;
+
+  it("keeps one customer's holds of an item within its max_order, the newest orders kept", async () => {
+    setStock(20);
+    const token = await signIn(server);
+    const first = await order(token, 3);
+    const second = await order(token, 3);
+    assert.deepEqual([first.status, second.status], [200, 200]);
+    assert.equal(stock(), 17, 'the first order gave its three back for the second');
+    const third = await order(token, 2);
+    assert.equal(third.status, 200);
+    assert.equal(stock(), 15, 'three and two are within five');
+    assert.equal(await confirm(first), 409);
+    assert.deepEqual([await confirm(second), await confirm(third)], [200, 200]);
+    // Paid units are no longer held: the customer may hold five again.
+    assert.equal((await order(token, 5)).status, 200);
+    assert.equal(stock(), 10);
+    // A refused order gives up none of the holds.
+    assert.equal((await order(token, 6)).status, 400);
+    assert.equal(stock(), 10);
+  });
+
+  /** Lets every earlier hold run out, and has an order (refused: six is over five) free them. */
+  async function freeEarlierHolds() {
+    clock.advance(defaultLimits.orderHoldMs);
+    assert.equal((await order(await signIn(server), 6)).status, 400);
+  }
+
+  it('frees holds that ran out at the next order, without waiting for the sweep', async () => {
+    await freeEarlierHolds();
+    setStock(3);
+    const holder = await signIn(server);
+    const other = await signIn(server);
+    assert.equal((await order(holder, 3)).status, 200);
+    const early = await order(other, 1);
+    assert.equal(early.status, 400);
+    assert.match(String(early.body.message), /«کروسان کره‌ای» تمام شده است/);
+    clock.advance(defaultLimits.orderHoldMs);
+    const late = await order(other, 3);
+    assert.equal(late.status, 200);
+    assert.equal(stock(), 0);
+  });
+
+  it("lets a customer's fourth unpaid order replace the oldest also when nothing is left", async () => {
+    await freeEarlierHolds();
+    setStock(3);
+    const token = await signIn(server);
+    const placed = [];
+    for (let i = 0; i < 3; i++) placed.push(await order(token, 1));
+    assert.equal(stock(), 0);
+    const fourth = await order(token, 1);
+    assert.equal(fourth.status, 200, String(fourth.body.message));
+    assert.equal(stock(), 0);
+    assert.equal(await confirm(placed[0]), 409);
+    assert.equal(await confirm(fourth), 200);
+    // Another customer finds nothing left.
+    assert.equal((await order(await signIn(server), 1)).status, 400);
   });
 });

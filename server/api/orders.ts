@@ -7,8 +7,8 @@ import { deliveryPrice } from '../model/config';
 import { assertCouponUsable, findCoupon } from '../model/coupons';
 import { DELIVERY_RADIUS_KM, distanceKm } from '../model/geo';
 import { findCafe, resolveCart } from '../model/menu';
-import { expireUnpaidPayments } from '../model/payments';
 import { userOrders } from '../model/orders';
+import { expireUnpaidPayments } from '../model/payments';
 import { ownPin } from '../model/pins';
 import { placeOrder, priceLines } from '../model/placeOrder';
 import { paymentAddress } from './payments';
@@ -94,7 +94,8 @@ export async function orderRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Pro
     if (point && distanceKm(point.lat, point.lan, cafe.lat, cafe.lan) > DELIVERY_RADIUS_KM) {
       throw new ApiError(400, texts.range);
     }
-    // Units held by payments that have run out are back on sale before this order counts them.
+    // Units held by payments that have run out are back on sale before this order counts them,
+    // whatever becomes of this order.
     expireUnpaidPayments(ctx);
     const lines = resolveCart(db, cafe.id, body.order_list, { delivery, stock: true });
     const code = body.coupen_code ?? body.coupen?.code ?? '';

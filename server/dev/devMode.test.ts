@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { latestCode, newPhone, signIn, startServer, type TestServer } from '../testing/harness';
+import {
+  chargeWallet,
+  latestCode,
+  newPhone,
+  signIn,
+  startServer,
+  type TestServer,
+} from '../testing/harness';
+import { cafeNamed, cartItem, loadInit } from '../testing/menu';
 
 describe('development mode on a network', () => {
   let server: TestServer;
@@ -56,5 +64,73 @@ describe('development mode on a network', () => {
     assert.equal(check.body.paied, false);
     const page = await (await fetch(first.payment_address)).text();
     assert.ok(page.includes(`/bank/pay/${keys[0]}/confirm`));
+  });
+
+  it('moves an order along for clients on this machine only', async () => {
+    const token = await signIn(server);
+    await chargeWallet(server, token, 500_000);
+    const vanak = cafeNamed(await loadInit(server, token), 'پلکو ونک');
+    const placed = await server.api(
+      '/order/createv2',
+      {
+        order_list: [cartItem(vanak, 'لاته')],
+        cafe_id: vanak.id,
+        order_type: 'PICKUP',
+        payment_method: 'WALLET',
+      },
+      token,
+    );
+    const advance = (remoteAddress: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: `/dev/orders/${placed.body.order_id}/advance`,
+        remoteAddress,
+      });
+    const status = async () =>
+      ((await server.api('/order/loadAll', {}, token)).body.orders as any[])[0].order_status;
+    const before = await status();
+    for (const address of ['192.168.1.20', '::ffff:10.0.0.5', 'fe80::1']) {
+      const res = await advance(address);
+      assert.equal(res.statusCode, 404, address);
+      assert.match(String(res.json().message), /پیدا نشد/);
+    }
+    assert.equal(await status(), before, 'nothing moved');
+    assert.equal((await advance('127.0.0.1')).statusCode, 200);
+    assert.notEqual(await status(), before);
+  });
+});
+
+describe('what the server keeps to itself', () => {
+  it('logs bank pages without their key, and marks API answers not to be stored', async () => {
+    const lines: string[] = [];
+    const server = await startServer({ logStream: { write: (line) => void lines.push(line) } });
+    try {
+      const token = await signIn(server);
+      const charge = await server.api('/chargeWallet', { amount: 10000 }, token);
+      const address = String(charge.body.payment_address);
+      const key = address.split('/').pop() ?? '';
+      await fetch(address);
+      await fetch(`${address}/cancel`, { method: 'POST' });
+      const log = lines.join('');
+      assert.ok(key.length >= 16 && !log.includes(key), 'the key is never logged');
+      assert.ok(
+        log.includes('"/bank/pay/*"') && log.includes('"/bank/pay/*/cancel"'),
+        log.slice(0, 400),
+      );
+
+      const answers: [string, Response][] = [
+        ['answer', await fetch(`${server.url}/api/app/v1/VerifyLogin`, { method: 'POST' })],
+        ['refusal', await fetch(`${server.url}/api/app/v1/getAppInitValue`, { method: 'POST' })],
+        ['unknown', await fetch(`${server.url}/api/app/v1/nothing`, { method: 'POST' })],
+        ['bank page', await fetch(address)],
+      ];
+      for (const [name, res] of answers) {
+        assert.equal(res.headers.get('cache-control'), 'no-store', name);
+      }
+      const picture = await fetch(`${server.url}/static/latte.svg`);
+      assert.notEqual(picture.headers.get('cache-control'), 'no-store');
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -3,9 +3,10 @@ import { z } from 'zod';
 
 import { baseUrl, type Ctx } from '../context';
 import { idSchema } from '../api/schemas';
-import { ApiError, parseBody } from '../errors';
+import { ApiError, parseBody, sendNotFound } from '../errors';
 import { advanceDueOrders, advanceOrder, orderRecord } from '../model/orders';
 import type { OrderRow } from '../model/rows';
+import { isLoopback } from './outbox';
 
 export const ADVANCE_AFTER_MS = 60_000;
 
@@ -23,7 +24,9 @@ export async function orderAdvanceRoutes(app: FastifyInstance, opts: { ctx: Ctx 
   timer.unref();
   app.addHook('onClose', async () => clearInterval(timer));
 
-  app.post('/dev/orders/:id/advance', async (request) => {
+  app.post('/dev/orders/:id/advance', async (request, reply) => {
+    // It needs no token: only the developer and the tests on this machine may use it.
+    if (!isLoopback(request.socket.remoteAddress)) return sendNotFound(request, reply);
     const { id } = parseBody(z.object({ id: idSchema }), request.params);
     const exists = ctx.db.prepare('SELECT id FROM orders WHERE id = ?').get(id);
     if (!exists) throw new ApiError(404, 'سفارش مورد نظر پیدا نشد');

@@ -67,8 +67,8 @@ export function canonicalConfig(row: MenuItemRow, config: Record<string, string 
 }
 
 /**
- * Prices each unit of a cart from the café's menu. `stock` checks what the café has now;
- * schedules (future deliveries) only keep to the per-order maximum.
+ * Prices each unit of a cart from the café's menu, keeping to the per-order maximum. `stock`
+ * refuses items marked sold out; the units on hand are counted when the order is stored.
  */
 export function resolveCart(
   db: Db,
@@ -81,7 +81,7 @@ export function resolveCart(
   const lines = items.map((requested) => {
     const row = menu.get(requested.id);
     if (!row) throw new ApiError(404, `محصول شماره ${requested.id} در منوی این کافه پیدا نشد`);
-    if (opts.stock && (row.sold_out === 1 || row.available_count <= 0)) {
+    if (opts.stock && row.sold_out === 1) {
       throw new ApiError(400, `«${row.name}» تمام شده است`);
     }
     if (opts.delivery && row.has_delivery !== 1) {
@@ -89,8 +89,7 @@ export function resolveCart(
     }
     const count = (counts.get(row.id) ?? 0) + 1;
     counts.set(row.id, count);
-    const limit = opts.stock ? Math.min(row.available_count, row.max_order) : row.max_order;
-    if (count > limit) throw new ApiError(400, `تعداد «${row.name}» بیشتر از حد مجاز است`);
+    if (count > row.max_order) throw new ApiError(400, `تعداد «${row.name}» بیشتر از حد مجاز است`);
     const { groups, config } = canonicalConfig(row, requested.user_config);
     const price = unitPrice(row.base_price, groups, config, readJson<OffEntry[]>(row.off, []));
     return { row, config, item: menuItemRecord(row, ''), price: price.after };

@@ -1,10 +1,7 @@
 import type { Ctx } from '../context';
 import { newPayKey } from '../db/connection';
 import type { PaymentRow } from './rows';
-import { releaseStock } from './stock';
-
-/** How long a bank order's payment stays open, holding the order's units, before it expires. */
-export const ORDER_PAYMENT_HOLD_MS = 20 * 60 * 1000;
+import { heldByCustomer, releaseStock } from './stock';
 
 export function createPayment(
   ctx: Ctx,
@@ -102,11 +99,32 @@ export function cancelWaitingOrders(
   for (const payment of pending.slice(Math.max(0, keep))) cancelPending(ctx, payment);
 }
 
+/**
+ * Keeps one customer's unpaid holds of each item of a new unpaid order within the item's
+ * `max_order`: the customer's oldest unpaid orders holding the item are cancelled as far as
+ * the new order needs (the newer order is the one being paid).
+ */
+export function capCustomerHolds(
+  ctx: Ctx,
+  userId: number,
+  items: { id: number; units: number; max_order: number }[],
+): void {
+  for (const item of items) {
+    const held = heldByCustomer(ctx.db, userId, item.id);
+    let total = held.reduce((sum, h) => sum + h.units, 0);
+    for (const h of held) {
+      if (total + item.units <= item.max_order) break;
+      const payment = findPayment(ctx, h.payment_id);
+      if (payment && cancelPending(ctx, payment)) total -= h.units;
+    }
+  }
+}
+
 function isExpired(ctx: Ctx, payment: PaymentRow): boolean {
   return (
     payment.kind === 'order' &&
     payment.state === 'pending' &&
-    payment.created_at + ORDER_PAYMENT_HOLD_MS <= ctx.now()
+    payment.created_at + ctx.limits.orderHoldMs <= ctx.now()
   );
 }
 
@@ -117,7 +135,7 @@ export function expireUnpaidPayments(ctx: Ctx): number {
     .prepare(
       "SELECT * FROM payments WHERE state = 'pending' AND kind = 'order' AND created_at <= ?",
     )
-    .all(ctx.now() - ORDER_PAYMENT_HOLD_MS) as PaymentRow[];
+    .all(ctx.now() - ctx.limits.orderHoldMs) as PaymentRow[];
   let expired = 0;
   db.transaction(() => {
     for (const payment of due) if (cancelPending(ctx, payment)) expired += 1;

@@ -4,8 +4,13 @@ import { readJson } from '../db/connection';
 import { ApiError } from '../errors';
 import { assertCouponUsable, type Coupon } from './coupons';
 import type { ResolvedLine } from './menu';
-import { MAX_WAITING_ORDERS, cancelWaitingOrders, createPayment } from './payments';
-import { takeStock, unitsByItem } from './stock';
+import {
+  MAX_WAITING_ORDERS,
+  cancelWaitingOrders,
+  capCustomerHolds,
+  createPayment,
+} from './payments';
+import { checkStock, takeStock, unitsByItem } from './stock';
 
 export const orderTexts = {
   wallet: 'موجودی کیف پول شما برای این سفارش کافی نیست',
@@ -59,7 +64,9 @@ export function priceLines(
 
 /**
  * Stores an order with its payment in one transaction. Wallet orders (and orders that cost
- * nothing) are paid at once; bank orders wait for their payment.
+ * nothing) are paid at once; bank orders wait for their payment, holding their units. The
+ * stock is counted inside the transaction after the holds given up for this order are back on
+ * sale, so a refused order loses none of them.
  */
 export function placeOrder(ctx: Ctx, order: NewOrder): PlacedOrder {
   const { db } = ctx;
@@ -73,9 +80,18 @@ export function placeOrder(ctx: Ctx, order: NewOrder): PlacedOrder {
         cancelWaitingOrders(ctx, order.userId, left - 1, order.coupenCode);
       }
       const payNow = order.paymentMethod === 'WALLET' || order.payable === 0;
-      // Units wait for unpaid orders; one customer's unpaid orders must not hold them all.
-      if (order.stockLines && !payNow) {
-        cancelWaitingOrders(ctx, order.userId, MAX_WAITING_ORDERS - 1);
+      const units = order.stockLines ? unitsByItem(order.stockLines) : undefined;
+      if (units) {
+        // Units wait for unpaid orders; one customer's unpaid orders must not hold them all.
+        if (!payNow) {
+          cancelWaitingOrders(ctx, order.userId, MAX_WAITING_ORDERS - 1);
+          capCustomerHolds(
+            ctx,
+            order.userId,
+            [...units].map(([id, u]) => ({ id, units: u.units, max_order: u.max_order })),
+          );
+        }
+        checkStock(db, units);
       }
       if (order.paymentMethod === 'WALLET' && order.payable > 0) {
         const taken = db
@@ -113,7 +129,7 @@ export function placeOrder(ctx: Ctx, order: NewOrder): PlacedOrder {
           now,
         );
       const orderId = Number(result.lastInsertRowid);
-      if (order.stockLines) takeStock(db, orderId, unitsByItem(order.stockLines));
+      if (units) takeStock(db, orderId, units);
       if (payNow) {
         if (order.paymentMethod === 'WALLET' && order.payable > 0) {
           db.prepare(

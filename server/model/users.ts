@@ -16,3 +16,8 @@ export function getUser(ctx: Ctx, id: number): UserRow {
 export function needsProfile(user: UserRow): boolean {
   return !user.first_name?.trim() || !user.last_name?.trim();
 }
+
+/** Whether the number belongs to a customer who has signed in (a code was accepted for it). */
+export function hasSignedInBefore(ctx: Ctx, phone: string): boolean {
+  return !!ctx.db.prepare('SELECT 1 FROM users WHERE phone_number = ?').get(phone);
+}

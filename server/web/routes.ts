@@ -1,20 +1,27 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { cacheControlFor, wantsAppPage } from './cachePolicy';
+import { scriptNonce } from './securityHeaders';
 
 export type WebOptions = { webRoot?: string };
 
 /** The compressed copies that the export writes beside a file. */
 const COMPRESSED_COPY = /\.(br|gz)$/;
 
+/** The page's script tags carry the answer's nonce, which the app hands to its map frames. */
+export function pageWithNonce(html: string, nonce: string): string {
+  return html.replace(/<script\b/g, `<script nonce="${nonce}"`);
+}
+
 /**
  * Serves the app's web build from `webRoot`: each file of the build by its own route (files
- * are listed once at start, so nothing outside the build can be reached), and index.html for
- * other page requests so that the app's own routes survive a reload.
+ * are listed once at start, so nothing outside the build can be reached), and index.html at
+ * "/" and for other page requests so that the app's own routes survive a reload. Under a
+ * content policy the page is written for each answer, with that answer's script nonce.
  */
 export async function webRoutes(app: FastifyInstance, opts: WebOptions): Promise<void> {
   if (!opts.webRoot) return;
@@ -28,7 +35,9 @@ export async function webRoutes(app: FastifyInstance, opts: WebOptions): Promise
     prefix: '/',
     wildcard: false,
     list: false,
-    index: ['index.html'],
+    index: false,
+    // The page has routes of its own, below.
+    globIgnore: ['index.html', 'index.html.*'],
     dotfiles: 'ignore',
     serveDotFiles: false,
     cacheControl: false,
@@ -44,8 +53,20 @@ export async function webRoutes(app: FastifyInstance, opts: WebOptions): Promise
     },
   });
 
+  const page = readFileSync(path.join(root, 'index.html'), 'utf8');
+  const sendPage = (reply: FastifyReply) => {
+    const nonce = scriptNonce(reply);
+    if (!nonce) return reply.sendFile('index.html');
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', cacheControlFor('index.html'))
+      .header('Vary', 'Accept-Encoding')
+      .send(pageWithNonce(page, nonce));
+  };
+  app.get('/', async (_request, reply) => sendPage(reply));
+  app.get('/index.html', async (_request, reply) => sendPage(reply));
   app.get('/*', async (request, reply) => {
     if (!wantsAppPage(request.url, request.headers.accept)) return reply.callNotFound();
-    return reply.sendFile('index.html');
+    return sendPage(reply);
   });
 }

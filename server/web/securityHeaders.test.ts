@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { signIn, startServer, type TestServer } from '../testing/harness';
@@ -45,5 +48,41 @@ describe('security headers', () => {
     assert.ok(policy.imgSrc.includes('https://api.neshan.example'));
     assert.ok(policy.connectSrc.includes('https://api.coffee.example'));
     assert.ok(!policy.scriptSrc.includes("'unsafe-eval'"));
+    assert.ok(!policy.scriptSrc.includes("'unsafe-inline'"));
+    assert.deepEqual(policy.scriptSrcAttr, ["'none'"]);
+  });
+});
+
+describe("the app page's scripts", () => {
+  const webRoot = mkdtempSync(path.join(os.tmpdir(), 'policy-page-'));
+  writeFileSync(
+    path.join(webRoot, 'index.html'),
+    '<!DOCTYPE html><html><body><div id="root"></div><script src="/a.js" defer></script><script src="/b.js" defer></script></body></html>',
+  );
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ webRoot });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  it('carry a nonce of each answer that its policy allows, and nothing inline is allowed', async () => {
+    const seen = new Set<string>();
+    for (const url of ['/', '/index.html', '/orders/deep']) {
+      const res = await fetch(`${server.url}${url}`, { headers: { accept: 'text/html' } });
+      assert.equal(res.status, 200, url);
+      const policy = res.headers.get('content-security-policy') ?? '';
+      const scripts = /(?:^|;)script-src ([^;]*)/.exec(policy)?.[1] ?? '';
+      const nonce = /'nonce-([A-Za-z0-9+/=]{20,})'/.exec(scripts)?.[1];
+      assert.ok(nonce, `${url}: ${scripts}`);
+      assert.ok(!scripts.includes("'unsafe-inline'"), url);
+      assert.match(policy, /script-src-attr 'none'/);
+      const page = await res.text();
+      assert.equal(page.split(`<script nonce="${nonce}" src=`).length, 3, page);
+      seen.add(nonce);
+    }
+    assert.equal(seen.size, 3, 'a new nonce for every answer');
   });
 });

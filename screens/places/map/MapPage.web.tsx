@@ -1,4 +1,4 @@
-import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 
 import { PHONE_BRIDGE, WEB_BRIDGE, readLocationMessage } from './bridge';
 import type { MapPageHandle, MapPageProps, PageFunction } from './bridge';
@@ -9,11 +9,27 @@ type PageWindow = Window & {
   L?: { marker: (at: [number, number]) => { addTo: (map: unknown) => void } };
 } & Partial<Record<PageFunction, (arg?: unknown) => void>>;
 
+/**
+ * The nonce that the server gave this document's scripts (under its content policy, which
+ * the srcdoc frames share, no script without it runs inline); empty without a policy.
+ */
+export function pageNonce(): string {
+  const tag = document.querySelector<HTMLScriptElement>('script[nonce]');
+  return tag?.nonce || tag?.getAttribute('nonce') || '';
+}
+
+/** The page text with the nonce on its own inline scripts (the plain `<script>` tags). */
+export function withNonce(html: string, nonce: string): string {
+  return nonce ? html.replace(/<script>/g, `<script nonce="${nonce}">`) : html;
+}
+
 /** Runs script text inside the frame, so that what it defines belongs to the frame's window. */
 function runInFrame(frame: HTMLIFrameElement, text: string) {
   const doc = frame.contentDocument;
   if (!doc) return;
   const script = doc.createElement('script');
+  const nonce = pageNonce();
+  if (nonce) script.setAttribute('nonce', nonce);
   script.text = text;
   (doc.head ?? doc.documentElement).appendChild(script);
   script.remove();
@@ -25,6 +41,7 @@ export const MapPage = forwardRef<MapPageHandle, MapPageProps>(function MapPage(
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const page = useMemo(() => withNonce(html, pageNonce()), [html]);
   const latest = useRef(onLocation);
   latest.current = onLocation;
 
@@ -81,7 +98,7 @@ export const MapPage = forwardRef<MapPageHandle, MapPageProps>(function MapPage(
       ref={frame}
       data-testid={testID}
       title="map"
-      srcDoc={html}
+      srcDoc={page}
       onLoad={onLoad}
       style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
     />
