@@ -28,7 +28,13 @@ module.exports = {
   // past Jest's default 5 s. Waiting is not slower for passing tests.
   testTimeout: 30000,
   projects: [
-    { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
+    {
+      ...shared,
+      displayName: 'ios',
+      preset: 'jest-expo/ios',
+      // Tests of Android's own behaviour (its back button) run only under its preset.
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.android\\.test\\.tsx$'],
+    },
     {
       ...shared,
       displayName: 'android',

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, StyleSheet, View } from 'react-native';
 
 import { Backdrop } from './Backdrop';
+import { useHardwareBack } from './useHardwareBack';
 import { useSheetAnimation } from './useSheetAnimation';
 
 /** The navigation handle of the screen that opens the sheet. */
@@ -73,6 +74,14 @@ export function SheetDialog() {
       if (api === mine) api = null;
     };
   }, [open, close, closing]);
+
+  // Android's back button closes the open sheet, on any screen (a tab's too, where it would
+  // otherwise leave the tab or the app); once the sheet is closing, the press goes on.
+  useHardwareBack(shown, () => {
+    if (!isOpen.current || closing.current) return false;
+    api?.hide();
+    return true;
+  });
 
   if (!shown) return null;
 
