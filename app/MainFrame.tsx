@@ -1,7 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useRef } from 'react';
-import { Dimensions, Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaFrame,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AlertDialog, SheetDialog } from '../components/dialogs';
@@ -15,33 +20,57 @@ import { SessionGate } from './SessionGate';
 
 /** The frame of the running app: toast, store, session gate with the navigation, dialogs. */
 export function MainFrame() {
-  // The frame keeps the window size of the start; turning or resizing does not change it.
-  const size = useRef(Dimensions.get('window')).current;
   return (
-    <SafeAreaProvider>
+    // Known before the first frame on the phones, so the screens are drawn once, at their size.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar barStyle="light-content" backgroundColor={DarkBlackColor} />
-      <SafeAreaView style={styles.safe}>
-        <View style={[styles.frame, { width: size.width, height: size.height }]}>
-          <Provider store={store}>
-            <SessionGate>
-              <NavigationContainer
-                direction="ltr"
-                // Addresses only in the web build: phones have no address bar to restore from.
-                linking={Platform.OS === 'web' ? linking : undefined}
-                documentTitle={{ enabled: false }}
-              >
-                <RootNavigator />
-                {/* Inside the store and the navigation, so that what a dialog shows can use both. */}
-                <AlertDialog />
-                <SheetDialog />
-                <OpenPaymentsAtStart />
-              </NavigationContainer>
-            </SessionGate>
-          </Provider>
-          <ToastHost bottomOffset={200} />
-        </View>
-      </SafeAreaView>
+      <SafeFrame />
     </SafeAreaProvider>
+  );
+}
+
+/**
+ * The app's view: the window less the notches, rounded corners, status and navigation bars
+ * (the safe-area insets), so that nothing at its foot is cut off. It keeps the window size of
+ * the start; turning or resizing does not change it.
+ */
+function SafeFrame() {
+  const window = useRef(useSafeAreaFrame()).current;
+  const insets = useSafeAreaInsets();
+  const width = Math.max(0, window.width - insets.left - insets.right);
+  const height = Math.max(0, window.height - insets.top - insets.bottom);
+  return (
+    <View
+      style={[
+        styles.safe,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <View testID="main.frame" style={[styles.frame, { width, height }]}>
+        <Provider store={store}>
+          <SessionGate>
+            <NavigationContainer
+              direction="ltr"
+              // Addresses only in the web build: phones have no address bar to restore from.
+              linking={Platform.OS === 'web' ? linking : undefined}
+              documentTitle={{ enabled: false }}
+            >
+              <RootNavigator />
+              {/* Inside the store and the navigation, so that what a dialog shows can use both. */}
+              <AlertDialog />
+              <SheetDialog />
+              <OpenPaymentsAtStart />
+            </NavigationContainer>
+          </SessionGate>
+        </Provider>
+        <ToastHost bottomOffset={200} />
+      </View>
+    </View>
   );
 }
 

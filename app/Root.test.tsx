@@ -1,12 +1,17 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Alert } from 'react-native';
 import * as Updates from 'expo-updates';
 
 import { isMobileBrowser } from './platform';
 import { Root } from './Root';
+import { settings } from './settings';
 
+let mockUpdatesEnabled = true;
 jest.mock('expo-updates', () => ({
+  get isEnabled() {
+    return mockUpdatesEnabled;
+  },
   checkForUpdateAsync: jest.fn(),
   fetchUpdateAsync: jest.fn(),
   reloadAsync: jest.fn(),
@@ -20,7 +25,27 @@ jest.mock('./MainFrame', () => {
 const updates = Updates as jest.Mocked<typeof Updates>;
 
 describe('update check at start', () => {
-  beforeEach(() => jest.clearAllMocks());
+  beforeEach(() => {
+    jest.clearAllMocks();
+    mockUpdatesEnabled = true;
+    jest.replaceProperty(settings, 'updatesAddress', 'https://updates.example.com/coffee');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['no update address', '', true],
+    ['an update service that is off (a development build)', 'https://u.example.com', false],
+  ])('with %s makes no check and shows no alert', async (_, address, enabled) => {
+    jest.replaceProperty(settings, 'updatesAddress', address);
+    mockUpdatesEnabled = enabled;
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    updates.checkForUpdateAsync.mockRejectedValue(new Error('updates are disabled'));
+    render(<Root />);
+    expect(await screen.findByText('main frame')).toBeTruthy();
+    await act(async () => {});
+    expect(updates.checkForUpdateAsync).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
 
   it('starts normally when no update is available', async () => {
     updates.checkForUpdateAsync.mockResolvedValue({ isAvailable: false } as never);

@@ -1,10 +1,8 @@
-import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { loadNotifications } from './notifications';
 
 /** A notification arriving while the app is open shows as an alert, silent, badge unchanged. */
 export function installNotificationPresentation(): void {
-  if (Platform.OS === 'web') return;
-  Notifications.setNotificationHandler({
+  loadNotifications()?.setNotificationHandler({
     handleNotification: async () => ({
       shouldShowAlert: true,
       shouldShowBanner: true,

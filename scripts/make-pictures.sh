@@ -13,6 +13,26 @@ $IM -size 512x512 xc:none -fill '#1a1a1a' -draw 'circle 256,256 256,16' \
   -stroke '#ffffff' -strokewidth 10 -draw 'bezier 200,160 215,120 200,90' -draw 'bezier 250,160 265,120 250,90' \
   -draw 'bezier 300,160 315,120 300,90' -stroke none -fill '#ffffff' -draw 'rectangle 130,370 350,385' logo.png
 
+# The cup of the logo as drawing commands of a 512 × 512 picture; `cup FILL` draws it in one
+# colour (the notification icon), `cup` in the logo's colours.
+cup() {
+  local body=${1:-'#BE3144'} steam=${1:-'#ffffff'}
+  echo "fill '$body' stroke none roundrectangle 150,190 330,360 30,30
+    fill none stroke '$body' stroke-width 22 arc 300,220 390,310 -90,90
+    stroke '$steam' stroke-width 10 bezier 200,160 215,120 200,90 bezier 250,160 265,120 250,90
+    bezier 300,160 315,120 300,90 stroke none fill '$steam' rectangle 130,370 350,385"
+}
+# The cup spans 130…390 × 90…385; `centred SIZE SCALE` places its middle in a SIZE square.
+centred() { awk -v n="$1" -v s="$2" 'BEGIN { printf "translate %.2f,%.2f scale %s,%s", n/2 - s*260, n/2 - s*237.5, s, s }'; }
+
+# App icon: opaque (the stores refuse transparency), 1024 × 1024; the systems round the corners.
+$IM -size 1024x1024 xc:'#1a1a1a' -draw "$(centred 1024 2) $(cup)" PNG24:icon.png
+# Android adaptive icon: the cup on transparency inside the middle circle that every launcher
+# mask keeps (61% of the side); app.config.ts gives the background colour.
+$IM -size 1024x1024 xc:none -draw "$(centred 1024 1.5) $(cup)" PNG32:adaptive-icon.png
+# Android notification icon: white on transparency (the system uses only its shape).
+$IM -size 192x192 xc:none -draw "$(centred 192 0.54) $(cup '#ffffff')" PNG32:notification-icon.png
+
 # Map pin.
 $IM -size 96x128 xc:none -fill '#BE3144' -draw 'circle 48,44 48,6' -draw 'polygon 14,62 82,62 48,124' \
   -fill '#ffffff' -draw 'circle 48,44 48,26' mappin.png

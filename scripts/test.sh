@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# The one test command: typecheck, lint, app tests, server tests, browser tests.
+# The one test command: typecheck, lint, app tests, native projects and phone exports, server
+# tests, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI="${CI:-true}"
@@ -12,6 +13,8 @@ step lint
 npx eslint --max-warnings=0 .
 step "app tests"
 npx jest --ci
+step "native projects and phone exports"
+bash scripts/test-native.sh
 step "server tests"
 bash scripts/test-server.sh
 step "browser tests"

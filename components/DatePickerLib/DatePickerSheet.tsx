@@ -8,6 +8,7 @@ import React, {
 } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
+import { useHardwareBack } from '../dialogs/useHardwareBack';
 import { OrangeColor, VVeryLightGrayColor, WhiteColor } from '../theme';
 import { JalaliCalendar } from './JalaliCalendar';
 
@@ -88,6 +89,12 @@ export const DatePickerSheet = forwardRef<DatePickerHandle, Props>(function Date
       }),
     [navigation, close],
   );
+
+  // Android's back button closes the sheet; the screen stays.
+  useHardwareBack(shown, () => {
+    close();
+    return true;
+  });
 
   const window = Dimensions.get('window');
   const sheetWidth = window.width * 0.96;

@@ -3,6 +3,7 @@ import { Animated, Dimensions, StyleSheet, Text, TouchableOpacity, View } from '
 
 import { DarkGrayColor, VVeryLightGrayColor, WhiteColor } from '../theme';
 import { Backdrop } from './Backdrop';
+import { useHardwareBack } from './useHardwareBack';
 import { useSheetAnimation } from './useSheetAnimation';
 
 export type AlertOptions = {
@@ -29,7 +30,7 @@ const noop = () => {};
 
 /** Dialog A: a sheet rising from the bottom with a message and one or two buttons. */
 export function AlertDialog() {
-  const { shown, progress, open, close } = useSheetAnimation();
+  const { shown, progress, closing, open, close } = useSheetAnimation();
   const [options, setOptions] = useState<AlertOptions>({ title: '', button1: '', button2: '' });
   const [sheetHeight, setSheetHeight] = useState(0);
   const callbacks = useRef({ button1CB: noop, button2CB: noop });
@@ -52,6 +53,13 @@ export function AlertDialog() {
       if (api === mine) api = null;
     };
   }, [open, close]);
+
+  // Android's back button closes the open sheet as its backdrop does; the screen under stays.
+  useHardwareBack(shown, () => {
+    if (closing.current) return false;
+    close();
+    return true;
+  });
 
   if (!shown) return null;
 

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, StyleSheet, View } from 'react-native';
 
 import { Backdrop } from './Backdrop';
+import { useHardwareBack } from './useHardwareBack';
 import { useSheetAnimation } from './useSheetAnimation';
 
 /** The navigation handle of the screen that opens the sheet. */
@@ -93,6 +94,15 @@ export function SheetDialog() {
       if (api === mine) api = null;
     };
   }, [open, close, closing]);
+
+  // Android's back button closes the open sheet, on any screen (a tab's too, where it would
+  // otherwise leave the tab or the app); once the sheet is closing, the press goes on. A sheet
+  // held open (a payment under way) takes the press and stays.
+  useHardwareBack(shown, () => {
+    if (!isOpen.current || closing.current) return false;
+    if (holds === 0) api?.hide();
+    return true;
+  });
 
   if (!shown) return null;
 

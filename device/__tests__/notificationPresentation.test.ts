@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 
 import { installNotificationPresentation } from '../notificationPresentation';
 
+jest.mock('expo', () => ({ isRunningInExpoGo: () => false }));
 jest.mock('expo-notifications', () => ({ setNotificationHandler: jest.fn() }));
 
 it('shows a notification arriving in the foreground as a silent alert that leaves the badge', async () => {

@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
+import { settings } from '../../app/settings';
 import { registerForPushAsync } from '../registerForPush';
 import { saveFcmToken } from '../saveFcmToken';
 
@@ -14,6 +15,9 @@ jest.mock('expo-device', () => ({
     return mockIsRealDevice;
   },
 }));
+
+let mockExpoGo = false;
+jest.mock('expo', () => ({ isRunningInExpoGo: () => mockExpoGo }));
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { MAX: 7 },
@@ -99,7 +103,11 @@ const cases: [string, Case][] = [
 ];
 
 describe('registerForPushAsync', () => {
-  beforeEach(() => jest.clearAllMocks());
+  beforeEach(() => {
+    jest.clearAllMocks();
+    mockExpoGo = false;
+    jest.replaceProperty(settings, 'androidPush', true);
+  });
   afterEach(() => jest.restoreAllMocks());
 
   it.each(cases)('%s', async (_, c) => {
@@ -118,5 +126,29 @@ describe('registerForPushAsync', () => {
     if (!c.device || c.os !== 'android') expect(N.getDevicePushTokenAsync).not.toHaveBeenCalled();
     if (c.hasChannel) expect(N.setNotificationChannelAsync).toHaveBeenCalledWith(...channel);
     else expect(N.setNotificationChannelAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('an Android build without its Firebase file', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('logs one line, shows nothing and asks for nothing', async () => {
+    jest.clearAllMocks();
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.replaceProperty(settings, 'androidPush', false);
+    mockIsRealDevice = true;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const alert = jest.spyOn(Alert, 'alert');
+
+    await registerForPushAsync();
+
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toMatch(/no google-services\.json/);
+    expect(warn).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+    expect(N.getPermissionsAsync).not.toHaveBeenCalled();
+    expect(N.getDevicePushTokenAsync).not.toHaveBeenCalled();
+    expect(saveFcmToken).not.toHaveBeenCalled();
   });
 });

@@ -191,10 +191,12 @@ it('starts the web push set-up once when first shown', async () => {
 });
 
 it('reports the device once, as "ios" off Android', async () => {
+  const os = jest.replaceProperty(Platform, 'OS', 'ios');
   const server = serve();
   renderHome({ user });
   await act(async () => {});
   const reports = server.callsTo('/analytics/DeviceInformation');
   expect(reports).toHaveLength(1);
   expect(reports[0].body).toEqual({ os: 'ios', app_version: expect.any(String) });
+  os.restore();
 });
