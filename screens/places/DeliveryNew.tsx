@@ -30,7 +30,7 @@ import { CentrePin } from './CentrePin';
 import { SCREEN_LOCATION_TEXTS, requestCurrentPositionAsync } from './location';
 import type { MapPageHandle } from './map/bridge';
 import { MapPage } from './map/MapPage';
-import { mapPageFor } from './map/mapPageFor';
+import { mapPageFor, mapSizeFor } from './map/mapPageFor';
 import { reverseGeocodeAsync } from './neshan';
 import { confirmRemovePin } from './pinRemoval';
 
@@ -39,6 +39,16 @@ const POINT_PANEL = 190;
 const CAFE_PANEL = 180;
 
 type CafeAnswer = { error?: unknown; error_message?: string; selected_cafe?: Cafe };
+
+// The map's centre after a flight to a point differs from it by rounding alone.
+const SAME_POINT_DEGREES = 1e-7;
+
+function samePoint(a: GeoPoint, b: GeoPoint): boolean {
+  return (
+    Math.abs(Number(a.lat) - Number(b.lat)) < SAME_POINT_DEGREES &&
+    Math.abs(Number(a.lan) - Number(b.lan)) < SAME_POINT_DEGREES
+  );
+}
 
 type Tile = { kind: 'current' } | { kind: 'pin'; pin: AddressPin } | { kind: 'add' };
 
@@ -59,6 +69,8 @@ export function DeliveryNew({ navigation, route }: RootStackScreenProps<'Deliver
   const [active_cafe_error, setActiveCafeError] = useState(false);
   const [selected_cafe, setSelectedCafe] = useState<Cafe | null>(null);
   const [location_user_current_location, setLocating] = useState(false);
+  // The saved pin whose point is chosen; its id goes with the order only while the point is its.
+  const pressedPin = useRef<AddressPin | null>(null);
 
   // Each look-up gets the next number; an answer is applied only while its look-up is the
   // latest, so a slow answer for an earlier point cannot overwrite the point chosen since.
@@ -105,6 +117,8 @@ export function DeliveryNew({ navigation, route }: RootStackScreenProps<'Deliver
   };
 
   const choose = (point: GeoPoint) => {
+    if (pressedPin.current && !samePoint(point, pressedPin.current.location))
+      pressedPin.current = null;
     setSelectedLocation(point);
     setAjaxAddress(true);
     setAjaxCafe(true);
@@ -144,6 +158,7 @@ export function DeliveryNew({ navigation, route }: RootStackScreenProps<'Deliver
     dispatch(setCafeMenu(Array.isArray(cafe.cafe_menu) ? cafe.cafe_menu : []));
     navigation.pop(number_step_go_back);
     dispatch(setAddressPin(point.lat, point.lan));
+    dispatch(setAddressPinId(pressedPin.current ? pressedPin.current.id : -1));
   };
 
   const useDevicePosition = () =>
@@ -156,7 +171,12 @@ export function DeliveryNew({ navigation, route }: RootStackScreenProps<'Deliver
     });
 
   const openSearch = () =>
-    navigation.navigate('AddressSearchPage', { onLocationSelect: (point) => goToPoint(point) });
+    navigation.navigate('AddressSearchPage', {
+      onLocationSelect: (point) => {
+        pressedPin.current = null;
+        goToPoint(point);
+      },
+    });
 
   const tiles: Tile[] = [
     ...(Platform.OS !== 'web' ? [{ kind: 'current' } as const] : []),
@@ -204,8 +224,8 @@ export function DeliveryNew({ navigation, route }: RootStackScreenProps<'Deliver
         testID={`delivery.tile.pin.${String(pin.id)}`}
         accessibilityRole="button"
         onPress={() => {
+          pressedPin.current = pin;
           goToPoint(pin.location);
-          dispatch(setAddressPinId(pin.id));
         }}
         onLongPress={() => confirmRemovePin(pin, dispatch)}
         style={styles.tile}
@@ -231,7 +251,7 @@ export function DeliveryNew({ navigation, route }: RootStackScreenProps<'Deliver
       <View style={StyleSheet.absoluteFill}>
         <MapPage ref={map} html={HTMLCODE} onLocation={onLocation} />
       </View>
-      <CentrePin onPress={confirmCentre} />
+      <CentrePin map={mapSizeFor('DeliveryNew')} onPress={confirmCentre} />
       <View style={styles.header}>
         <CentredHeader
           title="دلیوری"
