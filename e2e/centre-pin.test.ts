@@ -43,11 +43,10 @@ const PIN_RED = (r: number, g: number, b: number) => r - g > 60 && r - b > 50;
 
 /**
  * The tip of the pin as drawn, in page coordinates: the middle of the lowest red row of a
- * screenshot around the picture, taken with the map frames hidden so that only the pin is red.
+ * screenshot around the pin's box, taken with the map frames hidden so that only the pin is red.
  */
 async function drawnTip(page: Page): Promise<Point> {
-  const picture = page.getByTestId('map.centrePin.picture').last();
-  const box = await picture.boundingBox();
+  const box = await page.getByTestId('map.centrePin').last().boundingBox();
   assert.ok(box, 'the pin is drawn');
   const clip = { x: box.x - 20, y: box.y - 20, width: box.width + 40, height: box.height + 40 };
   await page.evaluate(() =>

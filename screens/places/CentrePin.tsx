@@ -51,7 +51,6 @@ export function CentrePin({ onPress, map, label }: Props) {
         </View>
       ) : null}
       <Image
-        testID="map.centrePin.picture"
         source={require('../../assets/mappin.png')}
         style={[styles.pin, { top: tip - TIP_FROM_PIN_TOP }]}
       />
