@@ -185,7 +185,7 @@ describe('pick-up café and menu in the browser', { timeout: 10 * 60_000 }, () =
       await page.getByTestId('selectCafe.search').last().click();
       await visible(page, 'cafeList.screen');
       const input = page.getByTestId('cafeList.input');
-      await input.fill('تجریش');
+      await input.fill('کسرا');
       assert.equal(
         await page.getByTestId(/^cafe\.row\./).count(),
         6,
@@ -199,7 +199,7 @@ describe('pick-up café and menu in the browser', { timeout: 10 * 60_000 }, () =
       await page.getByTestId(/^cafe\.row\./).click();
       await page.waitForFunction(() =>
         [...document.querySelectorAll('[data-testid="orderTypeCard.cafe"]')].some((e) =>
-          (e as HTMLElement).innerText.includes('پلکو تجریش'),
+          (e as HTMLElement).innerText.includes('پلکو کسرا'),
         ),
       );
       // Both selection screens close.
@@ -207,7 +207,7 @@ describe('pick-up café and menu in the browser', { timeout: 10 * 60_000 }, () =
       await page.getByTestId('selectCafe.screen').waitFor({ state: 'detached' });
       await page.getByTestId('orderType.screen').waitFor({ state: 'detached' });
       await page.waitForTimeout(300);
-      await screenshot(page, 'menu-6-menu-tajrish');
+      await screenshot(page, 'menu-6-menu-kasra');
 
       // This café's cheesecake is sold out: its card is stamped.
       const stamp = page.getByTestId('product.soldOut').first();

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
   KeyboardAvoidingView,
   Platform,
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,7 +16,7 @@ import {
 } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { postAsync } from '../../app/api';
+import { ServerError, postAsync, serverMessage } from '../../app/api';
 import {
   DarkGrayColor,
   OrangeColor,
@@ -30,11 +31,18 @@ import { CentrePin } from './CentrePin';
 import { SCREEN_LOCATION_TEXTS, requestCurrentPositionAsync } from './location';
 import type { MapPageHandle } from './map/bridge';
 import { MapPage } from './map/MapPage';
-import { mapPageFor } from './map/mapPageFor';
+import { mapPageFor, mapSizeFor } from './map/mapPageFor';
 
 type Mode = 'pin' | 'bean';
 
 const TITLES: Record<Mode, string> = { pin: 'ایجاد پین جدید روی نقشه', bean: 'انتخاب آدرس' };
+const SAVE_FAILED = 'خطا در ثبت آدرس مجددا تلاش کنید';
+
+/** A refusal's own reason (e.g. the cap on saved pins), else the fixed text. */
+function saveFailureText(error: unknown): string {
+  const refused = error instanceof ServerError && error.status !== null && error.status < 500;
+  return (refused && serverMessage(error)) || SAVE_FAILED;
+}
 
 /**
  * A point on a day map with a details form: a new saved pin (`pin`, sent to the server) or the
@@ -44,15 +52,33 @@ export function AddressPointPage({ mode }: { mode: Mode }) {
   const navigation = useNavigation();
   const dispatch = useDispatch();
   const map = useRef<MapPageHandle>(null);
-  const [HTMLCODE] = useState(() =>
-    mapPageFor(mode === 'pin' ? 'NewAddressPinPage' : 'CustomeCoffeeAddress'),
-  );
+  const use = mode === 'pin' ? 'NewAddressPinPage' : 'CustomeCoffeeAddress';
+  const [HTMLCODE] = useState(() => mapPageFor(use));
   const [selected_location, setSelectedLocation] = useState<GeoPoint | null>(null);
   const [name, setName] = useState('');
   const [address, setAddress] = useState('');
   const [show_more, setShowMore] = useState(false);
   const [ajax_save, setAjaxSave] = useState(false);
   const [loading, setLoading] = useState(false);
+
+  // While the form is open, the back button (and the browser's back) closes the form and
+  // shows the pin again; the header's own back button closes the screen.
+  const formOpen = useRef(false);
+  formOpen.current = show_more;
+  const leaving = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (!formOpen.current || leaving.current) return;
+        e.preventDefault();
+        setShowMore(false);
+      }),
+    [navigation],
+  );
+  const closeScreen = () => {
+    leaving.current = true;
+    navigation.goBack();
+  };
 
   // The map's centre, picked with the centre pin: typed details start again.
   const onLocation = ({ latitude, longitude }: DeviceCoords) => {
@@ -79,7 +105,7 @@ export function AddressPointPage({ mode }: { mode: Mode }) {
     if (!selected_location) return;
     if (mode === 'bean') {
       dispatch(updateBeanAddress(selected_location, address));
-      navigation.goBack();
+      closeScreen();
       return;
     }
     setAjaxSave(true);
@@ -93,13 +119,13 @@ export function AddressPointPage({ mode }: { mode: Mode }) {
         setName('');
         setAddress('');
         setAjaxSave(false);
-        navigation.goBack();
+        closeScreen();
         showToast('آدرس شما با موفقیت ثبت شد');
         if (answer.pin && typeof answer.pin === 'object') dispatch(addToPins(answer.pin));
       })
-      .catch(() => {
+      .catch((error: unknown) => {
         setAjaxSave(false);
-        showToast('خطا در ثبت آدرس مجددا تلاش کنید');
+        showToast(saveFailureText(error));
       });
   };
 
@@ -110,13 +136,24 @@ export function AddressPointPage({ mode }: { mode: Mode }) {
       <View style={StyleSheet.absoluteFill}>
         <MapPage ref={map} html={HTMLCODE} onLocation={onLocation} />
       </View>
-      <CentrePin label="موقعیت من" onPress={() => map.current?.getCenter()} />
+      <CentrePin map={mapSizeFor(use)} label="موقعیت من" onPress={() => map.current?.getCenter()} />
+      {/* A tap beside the form closes it; the header stays in reach. */}
+      {show_more ? (
+        <Pressable
+          testID="pointForm.outside"
+          accessibilityRole="button"
+          accessibilityLabel="بستن"
+          onPress={() => setShowMore(false)}
+          style={[StyleSheet.absoluteFill, styles.outside]}
+        />
+      ) : null}
       <View style={styles.header}>
         <CentredHeader
           title={TITLES[mode]}
           sub_title="موقعیت خود را برروی نقشه انتخاب کنید"
           show_more={false}
           color={DarkGrayColor}
+          backFunction={closeScreen}
         />
       </View>
 
@@ -183,6 +220,7 @@ export function AddressPointPage({ mode }: { mode: Mode }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WhiteColor },
+  outside: { backgroundColor: 'rgba(0,0,0,0.2)' },
   header: {
     position: 'absolute',
     top: 0,

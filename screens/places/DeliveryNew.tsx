@@ -14,31 +14,34 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { postAsync } from '../../app/api';
 import { systemAlert } from '../../app/systemAlert';
-import {
-  DarkGrayColor,
-  OrangeColor,
-  RedColor,
-  VVeryLightGrayColor,
-  WhiteColor,
-} from '../../components/theme';
+import { DarkGrayColor, WhiteColor } from '../../components/theme';
 import { CentredHeader, UButton } from '../../components/widgets';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { setAddressPin, setAddressPinId, setCafeMenu, setOrderType } from '../../store';
 import type { RootState } from '../../store';
 import type { AddressPin, Cafe, DeviceCoords, GeoPoint } from '../../store/types';
 import { CentrePin } from './CentrePin';
+import { CAFE_PANEL, POINT_PANEL, styles } from './delivery/styles';
 import { SCREEN_LOCATION_TEXTS, requestCurrentPositionAsync } from './location';
 import type { MapPageHandle } from './map/bridge';
 import { MapPage } from './map/MapPage';
-import { mapPageFor } from './map/mapPageFor';
+import { mapPageFor, mapSizeFor } from './map/mapPageFor';
 import { reverseGeocodeAsync } from './neshan';
 import { confirmRemovePin } from './pinRemoval';
 
 const PANEL_MS = 1000;
-const POINT_PANEL = 190;
-const CAFE_PANEL = 180;
 
 type CafeAnswer = { error?: unknown; error_message?: string; selected_cafe?: Cafe };
+
+// The map's centre after a flight to a point differs from it by rounding alone.
+const SAME_POINT_DEGREES = 1e-7;
+
+function samePoint(a: GeoPoint, b: GeoPoint): boolean {
+  return (
+    Math.abs(Number(a.lat) - Number(b.lat)) < SAME_POINT_DEGREES &&
+    Math.abs(Number(a.lan) - Number(b.lan)) < SAME_POINT_DEGREES
+  );
+}
 
 type Tile = { kind: 'current' } | { kind: 'pin'; pin: AddressPin } | { kind: 'add' };
 
@@ -59,6 +62,8 @@ export function DeliveryNew({ navigation, route }: RootStackScreenProps<'Deliver
   const [active_cafe_error, setActiveCafeError] = useState(false);
   const [selected_cafe, setSelectedCafe] = useState<Cafe | null>(null);
   const [location_user_current_location, setLocating] = useState(false);
+  // The saved pin whose point is chosen; its id goes with the order only while the point is its.
+  const pressedPin = useRef<AddressPin | null>(null);
 
   // Each look-up gets the next number; an answer is applied only while its look-up is the
   // latest, so a slow answer for an earlier point cannot overwrite the point chosen since.
@@ -105,6 +110,8 @@ export function DeliveryNew({ navigation, route }: RootStackScreenProps<'Deliver
   };
 
   const choose = (point: GeoPoint) => {
+    if (pressedPin.current && !samePoint(point, pressedPin.current.location))
+      pressedPin.current = null;
     setSelectedLocation(point);
     setAjaxAddress(true);
     setAjaxCafe(true);
@@ -144,6 +151,7 @@ export function DeliveryNew({ navigation, route }: RootStackScreenProps<'Deliver
     dispatch(setCafeMenu(Array.isArray(cafe.cafe_menu) ? cafe.cafe_menu : []));
     navigation.pop(number_step_go_back);
     dispatch(setAddressPin(point.lat, point.lan));
+    dispatch(setAddressPinId(pressedPin.current ? pressedPin.current.id : -1));
   };
 
   const useDevicePosition = () =>
@@ -156,7 +164,12 @@ export function DeliveryNew({ navigation, route }: RootStackScreenProps<'Deliver
     });
 
   const openSearch = () =>
-    navigation.navigate('AddressSearchPage', { onLocationSelect: (point) => goToPoint(point) });
+    navigation.navigate('AddressSearchPage', {
+      onLocationSelect: (point) => {
+        pressedPin.current = null;
+        goToPoint(point);
+      },
+    });
 
   const tiles: Tile[] = [
     ...(Platform.OS !== 'web' ? [{ kind: 'current' } as const] : []),
@@ -204,8 +217,8 @@ export function DeliveryNew({ navigation, route }: RootStackScreenProps<'Deliver
         testID={`delivery.tile.pin.${String(pin.id)}`}
         accessibilityRole="button"
         onPress={() => {
+          pressedPin.current = pin;
           goToPoint(pin.location);
-          dispatch(setAddressPinId(pin.id));
         }}
         onLongPress={() => confirmRemovePin(pin, dispatch)}
         style={styles.tile}
@@ -231,7 +244,7 @@ export function DeliveryNew({ navigation, route }: RootStackScreenProps<'Deliver
       <View style={StyleSheet.absoluteFill}>
         <MapPage ref={map} html={HTMLCODE} onLocation={onLocation} />
       </View>
-      <CentrePin onPress={confirmCentre} />
+      <CentrePin map={mapSizeFor('DeliveryNew')} onPress={confirmCentre} />
       <View style={styles.header}>
         <CentredHeader
           title="دلیوری"
@@ -317,95 +330,3 @@ export function DeliveryNew({ navigation, route }: RootStackScreenProps<'Deliver
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1a1a1a', overflow: 'hidden' },
-  header: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: 100,
-    backgroundColor: 'rgba(255,255,255,0.85)',
-  },
-  pointPanel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: POINT_PANEL,
-    justifyContent: 'space-evenly',
-    paddingBottom: 6,
-  },
-  searchBar: {
-    marginHorizontal: 15,
-    height: 40,
-    borderRadius: 8,
-    backgroundColor: WhiteColor,
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
-  searchText: { fontFamily: 'PEYDA_LIGHT', fontSize: 13, color: DarkGrayColor, textAlign: 'right' },
-  strip: { flexGrow: 0 },
-  stripContent: { paddingHorizontal: 10 },
-  tile: {
-    width: 80,
-    height: 55,
-    marginHorizontal: 5,
-    borderRadius: 8,
-    backgroundColor: WhiteColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
-  orangeTile: { backgroundColor: OrangeColor },
-  tileText: {
-    fontFamily: 'PEYDA_REGULAR',
-    fontSize: 12,
-    color: DarkGrayColor,
-    textAlign: 'center',
-  },
-  whiteText: { color: WhiteColor },
-  plus: { fontFamily: 'PEYDA_BOLD', fontSize: 24, textAlign: 'center' },
-  cafePanel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: CAFE_PANEL,
-    justifyContent: 'space-evenly',
-    paddingBottom: 6,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 15,
-    minHeight: 44,
-    paddingHorizontal: 10,
-    borderRadius: 8,
-    backgroundColor: WhiteColor,
-    borderWidth: 1,
-    borderColor: VVeryLightGrayColor,
-  },
-  change: {
-    backgroundColor: OrangeColor,
-    borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 5,
-  },
-  changeText: { fontFamily: 'PEYDA_REGULAR', fontSize: 11, textAlign: 'center' },
-  value: { flex: 1, alignItems: 'flex-end', paddingHorizontal: 8 },
-  valueText: { fontFamily: 'PEYDA_LIGHT', fontSize: 12, color: DarkGrayColor, textAlign: 'right' },
-  error: { color: RedColor },
-  rowLabel: { fontFamily: 'PEYDA_BOLD', fontSize: 12, color: DarkGrayColor, textAlign: 'right' },
-});

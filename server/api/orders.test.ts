@@ -201,15 +201,15 @@ describe('orders', () => {
 
   it('refuses carts that the café cannot serve, storing nothing', async () => {
     const token = await signIn(server);
-    const tajrish = cafeNamed(init, 'پلکو تجریش');
+    const kasra = cafeNamed(init, 'پلکو کسرا');
     const latte = cartItem(vanak(), 'لاته');
     const times = (n: number, item: any) =>
       Array.from({ length: n }, (_, i) => ({ ...item, order_id: 9999 + i }));
     const cases: [string, object, number][] = [
       ['unknown café', { cafe_id: 99999 }, 404],
       ['unknown item', { order_list: [{ ...latte, id: 987654 }] }, 404],
-      ['item of another café', { cafe_id: tajrish.id }, 404],
-      ['sold-out item', { cafe_id: tajrish.id, order_list: [cartItem(tajrish, 'چیزکیک')] }, 400],
+      ['item of another café', { cafe_id: kasra.id }, 404],
+      ['sold-out item', { cafe_id: kasra.id, order_list: [cartItem(kasra, 'چیزکیک')] }, 400],
       ['more than max_order', { order_list: times(5, cartItem(vanak(), 'چیزکیک')) }, 400],
       ['more than the café has', { order_list: times(4, cartItem(vanak(), 'کروسان کره‌ای')) }, 400],
       [

@@ -1,8 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { distanceKm } from '../model/geo';
+import { cities } from '../neshan/gazetteer';
+import { distanceMeters, distanceToPath } from '../neshan/geo';
+import { cityAt } from '../neshan/reverse';
 import { signedInServer, signIn, startServer, type TestServer } from '../testing/harness';
 import { loadInit } from '../testing/menu';
+
+/** Where every map of the app opens. */
+const MAP_CENTRE = { lat: 34.3277, lan: 47.0778 };
 
 describe('delivery café', () => {
   const ctx = signedInServer();
@@ -10,9 +17,10 @@ describe('delivery café', () => {
   it('names the nearest café within the delivery radius, with its menu', async () => {
     const cases: [number, number, string][] = [
       [35.7601, 51.4123, 'پلکو ونک'],
-      [35.798, 51.43, 'پلکو تجریش'],
-      [35.705, 51.385, 'پلکو انقلاب'],
-      [34.3277, 47.0778, 'پلکو کرمانشاه'],
+      [34.3277, 47.0778, 'پلکو کسرا'],
+      [34.3225, 47.0875, 'پلکو فردوسی'],
+      [34.337, 47.095, 'پلکو باغ ابریشم'],
+      [34.312, 47.06, 'پلکو آزادی'],
     ];
     for (const [user_lat, user_lan, name] of cases) {
       const res = await ctx.server.api('/selectDeliveryCafe', { user_lat, user_lan }, ctx.token);
@@ -20,6 +28,32 @@ describe('delivery café', () => {
       assert.equal(res.body.error, false);
       assert.equal(res.body.selected_cafe.name, name);
       assert.ok(res.body.selected_cafe.cafe_menu.length >= 15);
+    }
+  });
+
+  it("seeds all cafés but one around the maps' opening centre, at the streets they name", async () => {
+    const { cafe_list } = await loadInit(ctx.server, ctx.token);
+    const away = cafe_list.filter(
+      (c: any) => distanceKm(MAP_CENTRE.lat, MAP_CENTRE.lan, c.location.lat, c.location.lan) > 5,
+    );
+    assert.ok(cafe_list.length >= 4);
+    assert.ok(away.length <= 1, away.map((c: any) => c.name).join(', '));
+    for (const cafe of cafe_list) {
+      const at: [number, number] = [cafe.location.lat, cafe.location.lan];
+      const [cityName, ...parts] = String(cafe.address).split('، ');
+      const city = cities.find((c) => c.name === cityName);
+      assert.ok(city && cityAt(at) === city, `${cafe.name} lies in ${cityName}`);
+      // Each street or square the address names is on the stand-in's map, near the café.
+      for (const part of parts) {
+        const named = part.replace(/^(ابتدای|انتهای|نبش) /, '');
+        const street = city.streets.find((s) => s.name === named);
+        const place = [...city.places, ...city.neighbourhoods].find((p) => p.name === named);
+        assert.ok(street || place, `${cafe.name}: «${named}» is on the map`);
+        const meters = street
+          ? distanceToPath(at, street.path).meters
+          : distanceMeters(at, place!.at);
+        assert.ok(meters < 1500, `${cafe.name}: «${named}» is ${Math.round(meters)} m away`);
+      }
     }
   });
 

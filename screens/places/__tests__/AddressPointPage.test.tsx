@@ -16,6 +16,7 @@ jest.mock('expo-location', () => ({
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
 const value = (testID: string) => screen.getByTestId(testID).props.value;
+type NavRef = ReturnType<typeof renderWithStore>['navigationRef'];
 
 beforeEach(() => fakeMap.reset());
 
@@ -59,17 +60,55 @@ describe('NewAddressPinPage', () => {
     expect(store.getState().me.pin_addresses.at(-1)?.name).toBe('');
   });
 
-  it('a failed save keeps the form with what was typed and adds nothing', async () => {
-    installFakeServer({ '/addresspin/new': { status: 500, body: { message: 'x' } } });
+  it.each([
+    [
+      'a refusal shows its reason',
+      { status: 400, body: { message: 'بیشتر از ۵۰ آدرس نمی‌توانید ذخیره کنید' } },
+      'بیشتر از ۵۰ آدرس نمی‌توانید ذخیره کنید',
+    ],
+    ['a refusal without a reason', { status: 400, body: {} }, 'خطا در ثبت آدرس مجددا تلاش کنید'],
+    ['a server fault', { status: 500, body: { message: 'x' } }, 'خطا در ثبت آدرس مجددا تلاش کنید'],
+    ['no answer', 'unreachable', 'خطا در ثبت آدرس مجددا تلاش کنید'],
+  ] as const)('%s: the form stays with what was typed, nothing added', async (_, answer, toast) => {
+    installFakeServer({ '/addresspin/new': answer });
     const { store } = renderWithStore(NewAddressPinPage);
     const before = store.getState().me.pin_addresses;
     fakeMap.post({ latitude: 1, longitude: 2 });
     type('pointForm.name', 'کار');
     fireEvent.press(screen.getByText('ثبت کردن'));
-    expect(await screen.findByText('خطا در ثبت آدرس مجددا تلاش کنید')).toBeTruthy();
+    expect(await screen.findByText(toast)).toBeTruthy();
     expect(value('pointForm.name')).toBe('کار');
     expect(screen.getByText('ثبت کردن')).toBeTruthy();
     expect(store.getState().me.pin_addresses).toBe(before);
+  });
+
+  it.each([
+    ['the back button', (nav: NavRef) => act(() => nav.goBack())],
+    ['a tap beside it', () => fireEvent.press(screen.getByTestId('pointForm.outside'))],
+  ])('%s closes the form and shows the pin; the next back closes the screen', (_, close) => {
+    const { navigationRef } = renderWithStore(NewAddressPinPage, { beneath: ['DeliveryNew'] });
+    fakeMap.post({ latitude: 1, longitude: 2 });
+    type('pointForm.name', 'کار');
+    close(navigationRef);
+    expect(screen.queryByText('اطلاعات تکمیلی')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Screen');
+    // The pin can be pressed again for another point.
+    fakeMap.centre = null;
+    fireEvent.press(screen.getByTestId('map.centrePin'));
+    expect(fakeMap.names()).toEqual(['getCenter']);
+    fakeMap.post({ latitude: 3, longitude: 4 });
+    expect(screen.getByText('اطلاعات تکمیلی')).toBeTruthy();
+
+    act(() => navigationRef.goBack());
+    act(() => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('DeliveryNew');
+  });
+
+  it("the header's back button closes the screen with the form open", () => {
+    const { navigationRef } = renderWithStore(CustomeCoffeeAddress, { beneath: ['CustomeCoffee'] });
+    fakeMap.post({ latitude: 1, longitude: 2 });
+    fireEvent.press(screen.getByTestId('header.back'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('CustomeCoffee');
   });
 
   it('a new centre empties the typed fields; the device position keeps them', async () => {

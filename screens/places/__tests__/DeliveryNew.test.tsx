@@ -102,18 +102,17 @@ describe('DeliveryNew', () => {
     expect(dispatched[0]).toBe('Screen');
   });
 
-  it('a pressed pin is looked up at once; after "تغییر آدرس" a new centre keeps its id', async () => {
+  it('a pressed pin is looked up at once; "تغییر آدرس" unlocks the map for another point', async () => {
     const server = installFakeServer({
       '/v2/reverse': reverseOf('میدان'),
       '/selectDeliveryCafe': { error: false, selected_cafe: cafe(2) },
     });
-    const { store } = renderDelivery({
+    renderDelivery({
       actions: [setInitAppValue({ pin_addresses: [pin(5, 'خانه'), pin(6, 'کار')] })],
     });
     fireEvent.press(screen.getByText('خانه'));
     expect(fakeMap.calls[0]).toEqual({ name: 'goToLocation', args: [{ lat: 35, lan: 51 }] });
     expect(fakeMap.names()).toEqual(['goToLocation', 'lockMap']);
-    expect(store.getState().cart.address_pin_id).toBe(5);
     await runFakeTime(1000);
     expect(server.callsTo('/selectDeliveryCafe')[0].body).toEqual({ user_lat: 35, user_lan: 51 });
     expect(screen.getByTestId('delivery.cafe').props.children).toBe('cafe 2');
@@ -125,13 +124,52 @@ describe('DeliveryNew', () => {
     expect(fakeMap.names().at(-1)).toBe('unlockMap');
     expect(offset('delivery.pointPanel')).toBe(0);
     expect(screen.getByTestId('delivery.cafe').props.children).toBe('');
+  });
 
-    fakeMap.centre = B;
-    fireEvent.press(screen.getByTestId('map.centrePin'));
+  // The order carries a pin's id only with that pin's own point.
+  it.each([
+    ['the pin alone', null, { lat: 35, lan: 51 }, 5],
+    [
+      'the unmoved centre after "تغییر آدرس"',
+      { latitude: 35, longitude: 51 },
+      { lat: 35, lan: 51 },
+      5,
+    ],
+    ['a moved centre after "تغییر آدرس"', B, { lat: 35.75, lan: 51.41 }, -1],
+  ] as const)('"بزن بریم" after a pressed pin and %s', async (_, centre, point, pinId) => {
+    installFakeServer({
+      '/v2/reverse': reverseOf('میدان'),
+      '/selectDeliveryCafe': { error: false, selected_cafe: cafe(2) },
+    });
+    const { store } = renderDelivery({
+      actions: [setInitAppValue({ pin_addresses: [pin(5, 'خانه')] })],
+    });
+    fireEvent.press(screen.getByText('خانه'));
+    // Only the finished choice is stored.
+    expect(store.getState().cart.address_pin_id).toBe(-1);
     await runFakeTime(1000);
+    if (centre) {
+      fireEvent.press(screen.getByText('تغییر آدرس'));
+      await runFakeTime(1100);
+      fakeMap.centre = centre;
+      fireEvent.press(screen.getByTestId('map.centrePin'));
+      await runFakeTime(1000);
+    }
     fireEvent.press(screen.getByText('بزن بریم'));
-    expect(store.getState().cart.address_pin).toEqual({ lat: 35.75, lan: 51.41 });
-    expect(store.getState().cart.address_pin_id).toBe(5);
+    expect(store.getState().cart.address_pin).toEqual(point);
+    expect(store.getState().cart.address_pin_id).toBe(pinId);
+  });
+
+  it('closing the screen after pressing a pin leaves the stored pin id', async () => {
+    installFakeServer({ '/v2/reverse': reverseOf('میدان'), '/selectDeliveryCafe': {} });
+    const { store, navigationRef } = renderDelivery({
+      actions: [setInitAppValue({ pin_addresses: [pin(5, 'خانه')] })],
+    });
+    fireEvent.press(screen.getByText('خانه'));
+    await runFakeTime(1000);
+    act(() => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('PickUpOrDelivaryPage');
+    expect(store.getState().cart.address_pin_id).toBe(-1);
   });
 
   it('answers of an earlier point that arrive late leave the later point shown', async () => {
@@ -235,12 +273,18 @@ describe('DeliveryNew', () => {
     ]);
   });
 
-  it('a search result is looked up like a pin but keeps address_pin_id', async () => {
+  it("a search result is looked up like a pin, and drops a pressed pin's id", async () => {
     installFakeServer({
       '/v2/reverse': reverseOf('ونک'),
       '/selectDeliveryCafe': { error: false, selected_cafe: cafe(3) },
     });
-    const { navigationRef, store } = renderDelivery();
+    const { navigationRef, store } = renderDelivery({
+      actions: [setInitAppValue({ pin_addresses: [pin(5, 'خانه')] })],
+    });
+    fireEvent.press(screen.getByText('خانه'));
+    await runFakeTime(1000);
+    fireEvent.press(screen.getByText('تغییر آدرس'));
+    await runFakeTime(1100);
     fireEvent.press(screen.getByText('يا اینکه آدرس خود را تایپ کنید'));
     await runFakeTime(100);
     const route = navigationRef.getCurrentRoute();
@@ -250,8 +294,15 @@ describe('DeliveryNew', () => {
         lat: 35.7,
         lan: 51.4,
       });
+      navigationRef.goBack();
     });
-    expect(fakeMap.calls[0]).toEqual({ name: 'goToLocation', args: [{ lat: 35.7, lan: 51.4 }] });
+    expect(fakeMap.calls.at(-2)).toEqual({
+      name: 'goToLocation',
+      args: [{ lat: 35.7, lan: 51.4 }],
+    });
+    await runFakeTime(1000);
+    fireEvent.press(screen.getByText('بزن بریم'));
+    expect(store.getState().cart.address_pin).toEqual({ lat: 35.7, lan: 51.4 });
     expect(store.getState().cart.address_pin_id).toBe(-1);
   });
 });

@@ -12,7 +12,7 @@ export type MapUse =
   | 'CustomeCoffeeAddress'
   | 'SelectCafePage';
 
-type Size = { width: number; height: number };
+export type Size = { width: number; height: number };
 
 // The pages are sized by the window and the screen as they were first read, so that a page
 // built later in the run has the same size as the first.
@@ -27,19 +27,34 @@ function startSizes() {
   return sizes;
 }
 
-/** The page text (`HTMLCODE`) of a map use; `cafes` only for the café selection. */
-export function mapPageFor(use: MapUse, cafes: MarkerCafe[] = []): string {
+/** The size in pixels of a map use's map element, whose middle is the map's centre. */
+export function mapSizeFor(use: MapUse): Size {
   const { window, screen } = startSizes();
-  const base = { staticHost: neshanStaticHost, webMapKey: neshanWebMapKey };
   switch (use) {
     case 'SelectLocationOnMap':
-      return tapToMarkPage({ ...base, width: window.width, height: window.height - 164 });
-    case 'DeliveryNew':
-      return centrePickPage({ ...base, ...window, background: 'dark', lockable: true });
+      return { width: window.width, height: window.height - 164 };
     case 'NewAddressPinPage':
     case 'CustomeCoffeeAddress':
-      return centrePickPage({ ...base, ...screen, background: 'white' });
+      return screen;
+    case 'DeliveryNew':
     case 'SelectCafePage':
-      return cafeMarkersPage({ ...base, ...window, cafes });
+      return window;
+  }
+}
+
+/** The page text (`HTMLCODE`) of a map use; `cafes` only for the café selection. */
+export function mapPageFor(use: MapUse, cafes: MarkerCafe[] = []): string {
+  const size = mapSizeFor(use);
+  const base = { staticHost: neshanStaticHost, webMapKey: neshanWebMapKey, ...size };
+  switch (use) {
+    case 'SelectLocationOnMap':
+      return tapToMarkPage(base);
+    case 'DeliveryNew':
+      return centrePickPage({ ...base, background: 'dark', lockable: true });
+    case 'NewAddressPinPage':
+    case 'CustomeCoffeeAddress':
+      return centrePickPage({ ...base, background: 'white' });
+    case 'SelectCafePage':
+      return cafeMarkersPage({ ...base, cafes });
   }
 }
