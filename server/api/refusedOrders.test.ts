@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
-import { MAX_WAITING_ORDERS, ORDER_PAYMENT_HOLD_MS } from '../model/payments';
+import { defaultLimits } from '../limits';
+import { MAX_WAITING_ORDERS } from '../model/payments';
 import { chargeWallet, fakeClock, signIn, startServer, type TestServer } from '../testing/harness';
 import { cafeNamed, cartItem, loadInit, type Init } from '../testing/menu';
 
@@ -77,7 +78,7 @@ describe('payment states and refused orders', () => {
     for (let i = 0; i < MAX_WAITING_ORDERS; i++) await placed();
 
     const runOut = await placed();
-    clock.advance(ORDER_PAYMENT_HOLD_MS);
+    clock.advance(defaultLimits.orderHoldMs);
 
     for (const [name, payment] of [
       ['given up at the bank', abandoned],
@@ -159,7 +160,7 @@ describe('payment states and refused orders', () => {
     assert.ok(refused.status >= 400 && refused.status < 500);
     assert.match(String(refused.body.message), /چیزکیک/);
 
-    clock.advance(ORDER_PAYMENT_HOLD_MS);
+    clock.advance(defaultLimits.orderHoldMs);
     const bought = await order(next, [cake, cake], { payment_method: 'WALLET' });
     assert.equal(bought.status, 200, JSON.stringify(bought.body));
     assert.equal(bought.body.payment_method, 'WALLET');
