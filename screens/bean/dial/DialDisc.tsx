@@ -66,7 +66,7 @@ export function PlainDisc({ labels }: { labels: string[] }) {
   return (
     <View style={[styles.circle, styles.outer]}>
       <View style={[styles.centre, circle(108)]} />
-      <RingLabels labels={labels} radius={129} color={DarkGrayColor} font="PEYDA_BLACK" size={15} />
+      <RingLabels labels={labels} radius={130} color={DarkGrayColor} font="PEYDA_BLACK" size={14} />
     </View>
   );
 }
