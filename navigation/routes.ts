@@ -51,7 +51,15 @@ export const signedInRoutes: RouteEntry[] = [
       (m) => m.HomeTabs,
     ),
   ),
-  route('CustomeCoffee', 'slide', true),
+  route(
+    'CustomeCoffee',
+    'slide',
+    true,
+    lazyScreen(
+      () => import('../screens/bean/BeanOrderWizard'),
+      (m) => m.BeanOrderWizard,
+    ),
+  ),
   route(
     'CustomeCoffeeAddress',
     'slide',

@@ -197,6 +197,27 @@ async function tapKeys(page: Page, digits: string) {
   for (const d of digits) await page.getByTestId(`login.key.${d}`).click();
 }
 
+/** Signs the number 0935400000n in on the keypad, up to the code typed in. */
+async function typeInNumberAndCode(page: Page, server: ServerProcess, n: number) {
+  const digits = `35${String(4000000 + n).padStart(7, '0')}`;
+  await page.goto(server.baseUrl);
+  await page.getByTestId('login.enter').click({ timeout: 120_000 });
+  await page.getByTestId('login.view.phone').waitFor({ state: 'visible' });
+  await tapKeys(page, digits);
+  await page.getByTestId('login.next').click();
+  await page.getByTestId('login.view.code').waitFor({ state: 'visible', timeout: 60_000 });
+  await tapKeys(page, await readSmsCode(server.baseUrl, `09${digits}`));
+  await page.waitForTimeout(500);
+}
+
+/** The longest long task since `from` (performance.now() of the page). */
+async function longestSince(page: Page, from: number) {
+  const tasks = await page.evaluate(
+    () => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
+  );
+  return Math.max(0, ...tasks.filter((t) => t.start >= from).map((t) => t.duration));
+}
+
 /** Signs a new number in and returns the longest task from "تایید و ادامه" to the home page. */
 async function signInLongestTask(
   browser: Browser,
@@ -206,24 +227,58 @@ async function signInLongestTask(
 ) {
   const { context, page } = await openThrottled(browser, throttle);
   try {
-    const digits = `35${String(4000000 + n).padStart(7, '0')}`;
-    await page.goto(server.baseUrl);
-    await page.getByTestId('login.enter').click({ timeout: 120_000 });
-    await page.getByTestId('login.view.phone').waitFor({ state: 'visible' });
-    await tapKeys(page, digits);
-    await page.getByTestId('login.next').click();
-    await page.getByTestId('login.view.code').waitFor({ state: 'visible', timeout: 60_000 });
-    await tapKeys(page, await readSmsCode(server.baseUrl, `09${digits}`));
-    await page.waitForTimeout(500);
+    await typeInNumberAndCode(page, server, n);
     const from = await page.evaluate(() => performance.now());
     await page.getByTestId('login.confirm').click();
-    await page.getByTestId('home.screen').waitFor({ state: 'visible', timeout: 120_000 });
+    // A new customer's profile editor covers the home tab as soon as it is drawn.
+    await page.getByTestId('home.screen').waitFor({ state: 'attached', timeout: 120_000 });
     await page.waitForTimeout(1500);
-    const tasks = await page.evaluate(
-      () =>
-        (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
-    );
-    return Math.max(0, ...tasks.filter((t) => t.start >= from).map((t) => t.duration));
+    return await longestSince(page, from);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Signs a new number in, opens the bean order wizard and returns the longest task while its
+ * header collapses, each dial shows, the first is dragged and settles, and the summary shows.
+ */
+async function beanWizardLongestTask(
+  browser: Browser,
+  server: ServerProcess,
+  throttle: number,
+  n: number,
+) {
+  const { context, page } = await openThrottled(browser, throttle);
+  try {
+    await typeInNumberAndCode(page, server, n);
+    await page.getByTestId('login.confirm').click();
+    // A new customer's profile editor covers the home tab as soon as it is drawn.
+    await page.getByTestId('home.screen').waitFor({ state: 'attached', timeout: 120_000 });
+    await page.goto(`${server.baseUrl}/CustomeCoffee`);
+    await page.getByTestId('bean.screen').waitFor({ state: 'visible', timeout: 120_000 });
+    await page.waitForTimeout(1500);
+    const from = await page.evaluate(() => performance.now());
+    await page.getByTestId('bean.forward').click();
+    const disc = page.getByTestId('bean.ratio.disc');
+    await disc.waitFor({ state: 'visible', timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    const box = await disc.boundingBox();
+    if (box) {
+      const x = box.x + box.width * 0.75;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + 16 * i);
+      await page.mouse.up();
+    }
+    await page.waitForTimeout(1000);
+    for (const next of ['bean.grind.disc', 'bean.weight.disc', 'bean.summary']) {
+      await page.getByTestId('bean.forward').click();
+      await page.getByTestId(next).waitFor({ state: 'visible', timeout: 60_000 });
+      await page.waitForTimeout(1000);
+    }
+    return await longestSince(page, from);
   } finally {
     await context.close();
   }
@@ -299,6 +354,7 @@ async function main() {
     }
     const longest = await signInLongestTask(browser, ours, THROTTLE, 1);
     const longestPlain = await signInLongestTask(browser, ours, 1, 2);
+    const beanLongest = await beanWizardLongestTask(browser, ours, THROTTLE, 3);
 
     const ourGzip = jsGzip(ourDist, ourLoad.scripts);
     const bareGzip = jsGzip(bareDist, bareLoad.scripts);
@@ -370,6 +426,16 @@ async function main() {
         '',
         '',
         null,
+      ),
+    );
+    console.log(
+      row(
+        `Longest task, bean wizard's dials shown, dragged and settled (${THROTTLE} × throttle)`,
+        `${beanLongest.toFixed(0)} ms`,
+        '',
+        '',
+        '≤ 200 ms',
+        beanLongest <= 200,
       ),
     );
     console.log(

@@ -67,6 +67,11 @@ export function ProfileScreen({ navigation }: RootStackScreenProps<'profile'>) {
             onPress={() => navigation.navigate('OrderListPage')}
           />
           <ProfileMenuRow
+            testID="profile.row.beans"
+            title="قهوه شخصی"
+            onPress={() => navigation.navigate('CustomeCoffee')}
+          />
+          <ProfileMenuRow
             testID="profile.row.about"
             title="درباره ما"
             onPress={() => navigation.navigate('AboutPage')}

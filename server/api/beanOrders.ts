@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { baseUrl, type Ctx } from '../context';
 import { ApiError, parseBody } from '../errors';
-import { PACK_GRAMS, beanPackPrice } from '../model/beanPrice';
+import { PACK_GRAMS, beanPayable } from '../model/beanPrice';
 import { configValue, defaultBeanPrices } from '../model/config';
 import { placeOrder } from '../model/placeOrder';
 import { paymentAddress } from './payments';
@@ -59,7 +59,7 @@ export async function beanOrderRoutes(app: FastifyInstance, opts: { ctx: Ctx }):
     const body = parseBody(beanSchema, request.body);
     if (!body.address.trim() || !body.location) throw new ApiError(400, texts.address);
     const prices = configValue(ctx.db, 'bean_price', defaultBeanPrices);
-    const payable = Math.round(beanPackPrice(body, prices));
+    const payable = beanPayable(body, prices);
     if (payable <= 0) throw new ApiError(400, 'مبلغ این سفارش معتبر نیست');
     const grams = PACK_GRAMS[body.weight];
     const placed = placeOrder(ctx, {

@@ -21,13 +21,14 @@ function renderProfile(supportPhone = '02188776655') {
       }),
       setUserInformation({ is_signed_in: true }),
     ],
-    routes: ['ProfileConfigModal', 'OrderListPage', 'AboutPage'],
+    routes: ['ProfileConfigModal', 'OrderListPage', 'CustomeCoffee', 'AboutPage'],
   });
 }
 
 it.each([
   ['profile.row.edit', 'ProfileConfigModal'],
   ['profile.row.history', 'OrderListPage'],
+  ['profile.row.beans', 'CustomeCoffee'],
   ['profile.row.about', 'AboutPage'],
 ])('%s opens %s', async (row, route) => {
   renderProfile();
