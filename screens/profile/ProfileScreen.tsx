@@ -67,6 +67,16 @@ export function ProfileScreen({ navigation }: RootStackScreenProps<'profile'>) {
             onPress={() => navigation.navigate('OrderListPage')}
           />
           <ProfileMenuRow
+            testID="profile.row.schedule"
+            title="سفارش اتوماتیک"
+            onPress={() => navigation.navigate('SchedulePage')}
+          />
+          <ProfileMenuRow
+            testID="profile.row.bean"
+            title="قهوه شخصی"
+            onPress={() => navigation.navigate('CustomeCoffee')}
+          />
+          <ProfileMenuRow
             testID="profile.row.about"
             title="درباره ما"
             onPress={() => navigation.navigate('AboutPage')}
