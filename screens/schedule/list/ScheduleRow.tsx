@@ -119,6 +119,9 @@ export function ScheduleRow({ item, scrollToItem }: Props) {
               value={active}
               onValueChange={changeStatus}
               trackColor={{ true: BlueColor, false: VVeryLightGrayColor }}
+              thumbColor={WhiteColor}
+              // The web build's thumb takes its "on" colour from a prop of its own.
+              {...({ activeThumbColor: WhiteColor } as object)}
             />
           )}
         </View>
