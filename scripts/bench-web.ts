@@ -22,6 +22,7 @@ import {
   startServer,
   type ServerProcess,
 } from '../e2e/harness';
+import { scheduleStepsLongestTasks } from './bench-schedule';
 import { ensureWebExport, REPO_ROOT } from './start';
 
 // `npm run bench` (web part): the sign-in page of a fresh export against a bare Expo app with
@@ -299,6 +300,10 @@ async function main() {
     }
     const longest = await signInLongestTask(browser, ours, THROTTLE, 1);
     const longestPlain = await signInLongestTask(browser, ours, 1, 2);
+    const opened = browser;
+    const scheduleSteps = await scheduleStepsLongestTasks(ours, () =>
+      openThrottled(opened, THROTTLE),
+    );
 
     const ourGzip = jsGzip(ourDist, ourLoad.scripts);
     const bareGzip = jsGzip(bareDist, bareLoad.scripts);
@@ -372,6 +377,18 @@ async function main() {
         null,
       ),
     );
+    for (const step of scheduleSteps) {
+      console.log(
+        row(
+          `Longest task, schedule editor step "${step.name}" shows (${THROTTLE} × throttle)`,
+          `${step.ms.toFixed(0)} ms`,
+          '',
+          '',
+          '≤ 200 ms',
+          step.ms <= 200,
+        ),
+      );
+    }
     console.log(
       `\nBytes as sent by kind (app): ${Object.entries(ourLoad.wire)
         .map(([k, v]) => `${k} ${kb(v)}`)
