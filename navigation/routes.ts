@@ -87,9 +87,33 @@ export const signedInRoutes: RouteEntry[] = [
       (m) => m.MenuListDelivery,
     ),
   ),
-  route('NewSchedule', 'slide', true),
-  route('EditSchedule', 'slide', true),
-  route('SchedulePage', 'slide', true),
+  route(
+    'NewSchedule',
+    'slide',
+    true,
+    lazyScreen(
+      () => import('../screens/schedule/scheduleScreens'),
+      (m) => m.ScheduleEditor,
+    ),
+  ),
+  route(
+    'EditSchedule',
+    'slide',
+    true,
+    lazyScreen(
+      () => import('../screens/schedule/scheduleScreens'),
+      (m) => m.ScheduleEditor,
+    ),
+  ),
+  route(
+    'SchedulePage',
+    'slide',
+    true,
+    lazyScreen(
+      () => import('../screens/schedule/scheduleScreens'),
+      (m) => m.SchedulePage,
+    ),
+  ),
   route(
     'NewAddressPinPage',
     'slide',

@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { DeviceCoords, GeoPoint, MenuItem, UserConfig } from '../store/types';
+import type { DeviceCoords, GeoPoint, MenuItem, ScheduleItem, UserConfig } from '../store/types';
 
 export type HomeTabParamList = {
   home: undefined;
@@ -31,7 +31,12 @@ export type ListPickerParams = {
   multi?: boolean;
 };
 
-export type ScheduleEditorParams = { mode?: 'create' | 'edit'; schedule_id?: string | number };
+export type ScheduleEditorParams = {
+  mode?: 'create' | 'edit';
+  schedule_id?: string | number;
+  /** The listed record of the schedule being edited; the editor reads the stored one. */
+  scheduleItem?: ScheduleItem;
+};
 
 /** Screens that close `number_step_go_back` screens once the customer has chosen. */
 export type StepBackParams = { number_step_go_back?: number } | undefined;

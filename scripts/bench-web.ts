@@ -22,6 +22,7 @@ import {
   startServer,
   type ServerProcess,
 } from '../e2e/harness';
+import { scheduleStepsLongestTasks } from './bench-schedule';
 import { ensureWebExport, REPO_ROOT } from './start';
 
 // `npm run bench` (web part): the sign-in page of a fresh export against a bare Expo app with
@@ -355,6 +356,10 @@ async function main() {
     const longest = await signInLongestTask(browser, ours, THROTTLE, 1);
     const longestPlain = await signInLongestTask(browser, ours, 1, 2);
     const beanLongest = await beanWizardLongestTask(browser, ours, THROTTLE, 3);
+    const opened = browser;
+    const scheduleSteps = await scheduleStepsLongestTasks(ours, () =>
+      openThrottled(opened, THROTTLE),
+    );
 
     const ourGzip = jsGzip(ourDist, ourLoad.scripts);
     const bareGzip = jsGzip(bareDist, bareLoad.scripts);
@@ -428,6 +433,18 @@ async function main() {
         null,
       ),
     );
+    for (const step of scheduleSteps) {
+      console.log(
+        row(
+          `Longest task, schedule editor step "${step.name}" shows (${THROTTLE} × throttle)`,
+          `${step.ms.toFixed(0)} ms`,
+          '',
+          '',
+          '≤ 200 ms',
+          step.ms <= 200,
+        ),
+      );
+    }
     console.log(
       row(
         `Longest task, bean wizard's dials shown, dragged and settled (${THROTTLE} × throttle)`,

@@ -38,8 +38,13 @@ export function ProductModal({ navigation, route }: Props) {
   const { width } = useWindowDimensions();
   const dispatch = useDispatch();
   const cartType = useSelector((s: RootState) => s.cart.type);
+  // The limit counts the units already in the cart that receives the new ones.
   const unitsInCart = useSelector((s: RootState) =>
-    isCreate ? s.cart.items.filter((i) => looseEqual(i.id, params.menuItem.id)).length : 0,
+    isCreate
+      ? (params.cart_type === 'schedule' ? s.schedule.active_cart : s.cart.items).filter((i) =>
+          looseEqual(i.id, params.menuItem.id),
+        ).length
+      : 0,
   );
 
   const [number, setNumber] = useState(1);

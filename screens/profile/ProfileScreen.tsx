@@ -67,7 +67,12 @@ export function ProfileScreen({ navigation }: RootStackScreenProps<'profile'>) {
             onPress={() => navigation.navigate('OrderListPage')}
           />
           <ProfileMenuRow
-            testID="profile.row.beans"
+            testID="profile.row.schedule"
+            title="سفارش اتوماتیک"
+            onPress={() => navigation.navigate('SchedulePage')}
+          />
+          <ProfileMenuRow
+            testID="profile.row.bean"
             title="قهوه شخصی"
             onPress={() => navigation.navigate('CustomeCoffee')}
           />

@@ -21,14 +21,28 @@ function renderProfile(supportPhone = '02188776655') {
       }),
       setUserInformation({ is_signed_in: true }),
     ],
-    routes: ['ProfileConfigModal', 'OrderListPage', 'CustomeCoffee', 'AboutPage'],
+    routes: ['ProfileConfigModal', 'OrderListPage', 'SchedulePage', 'CustomeCoffee', 'AboutPage'],
   });
 }
+
+it('lists the automatic orders and the bean packs right after the order history', () => {
+  renderProfile();
+  const titles = screen.getAllByTestId(/^profile\.row\./).map((row) => row.props.testID);
+  expect(titles.slice(0, 4)).toEqual([
+    'profile.row.edit',
+    'profile.row.history',
+    'profile.row.schedule',
+    'profile.row.bean',
+  ]);
+  expect(screen.getByTestId('profile.row.schedule')).toHaveTextContent('سفارش اتوماتیک');
+  expect(screen.getByTestId('profile.row.bean')).toHaveTextContent('قهوه شخصی');
+});
 
 it.each([
   ['profile.row.edit', 'ProfileConfigModal'],
   ['profile.row.history', 'OrderListPage'],
-  ['profile.row.beans', 'CustomeCoffee'],
+  ['profile.row.schedule', 'SchedulePage'],
+  ['profile.row.bean', 'CustomeCoffee'],
   ['profile.row.about', 'AboutPage'],
 ])('%s opens %s', async (row, route) => {
   renderProfile();

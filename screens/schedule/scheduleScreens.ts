@@ -1,0 +1,3 @@
+// The schedule list and its editor load as one chunk, with the ring and its drawing code.
+export { SchedulePage } from './list/SchedulePage';
+export { ScheduleEditor } from './editor/ScheduleEditor';
