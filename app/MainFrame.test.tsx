@@ -30,6 +30,9 @@ function StoreAndNavigationReader() {
 }
 
 describe('main frame', () => {
+  // The sign-in panel's first animations run on real timers: they end before the next test.
+  afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 1500))));
+
   it('is the window less the safe-area insets, so the foot of every screen shows', async () => {
     installFakeServer({});
     render(<MainFrame />);
