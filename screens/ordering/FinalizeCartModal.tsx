@@ -14,6 +14,7 @@ import { useCloseWhenCartEmpties } from './cart/useCloseWhenCartEmpties';
 import { DiscountCodeBox } from './checkout/DiscountCodeBox';
 import { InvoiceSums } from './checkout/InvoiceSums';
 import { PaymentMethodChooser } from './checkout/PaymentMethodChooser';
+import { requestActiveOrdersRefresh } from '../orders/activeOrders';
 import { PaymentLinkBox } from './payment/PaymentLinkBox';
 
 export const checkoutTexts = {
@@ -95,6 +96,7 @@ export function FinalizeCartModal({ navigation }: RootStackScreenProps<'Finalize
               showToast(checkoutTexts.paid);
               // The cart and this screen close themselves once the cart is empty.
               dispatch(clearCart());
+              requestActiveOrdersRefresh();
             }}
             onReject={() => hideAlertNew()}
           />
@@ -122,6 +124,7 @@ export function FinalizeCartModal({ navigation }: RootStackScreenProps<'Finalize
     setSending(false);
     if (answer.payment_method === 'WALLET') {
       dispatch(clearCart());
+      requestActiveOrdersRefresh();
       boldToast(checkoutTexts.placed);
       dispatch(updateWalletAmount(answer.payment_amount ?? 0));
     } else if (answer.payment_method === 'BANK') {
