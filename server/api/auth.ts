@@ -15,6 +15,7 @@ import {
   type CheckResult,
 } from '../model/smsCodes';
 import { findOrCreateUser, getUser, needsProfile } from '../model/users';
+import { persianDigits } from '../neshan/persian';
 
 const verifySchema = z.object({ api_token: z.string().max(200) });
 
@@ -31,14 +32,22 @@ const texts = {
   phone: 'شماره موبایل را به صورت صحیح وارد کنید',
   code: 'کد پیامک را به صورت صحیح وارد کنید',
   step: 'مرحله ورود معتبر نیست',
-  wait: 'برای دریافت مجدد کد تا پایان زمان باقی مانده صبر کنید',
+  wait: (seconds: number) => `برای دریافت مجدد کد ${persianDigits(seconds)} ثانیه دیگر صبر کنید`,
   busy: 'تعداد درخواست‌ها بیش از حد مجاز است؛ لطفا کمی بعد دوباره تلاش کنید',
 };
 
-const refusals: Record<Exclude<CheckResult, 'ok'>, [number, string]> = {
-  wrong: [422, 'کد وارد شده صحیح نیست'],
-  expired: [422, 'کد تایید منقضی شده است؛ دوباره کد دریافت کنید'],
-  locked: [429, 'تعداد تلاش‌ها بیش از حد مجاز است؛ دوباره کد دریافت کنید'],
+// A refused code: its status and text, which say when a new code may be asked for (the
+// code view's countdown runs to the same moment from the answer's `resend_new_sms`).
+const refusals: Record<Exclude<CheckResult, 'ok'>, [number, (wait: number) => string]> = {
+  wrong: [422, () => 'کد وارد شده صحیح نیست'],
+  expired: [422, () => 'کد تایید منقضی شده است؛ دوباره کد دریافت کنید'],
+  locked: [
+    429,
+    (wait) =>
+      wait > 0
+        ? 'تعداد تلاش‌ها بیش از حد مجاز است؛ پس از پایان زمان باقی مانده کد جدید دریافت کنید'
+        : 'تعداد تلاش‌ها بیش از حد مجاز است؛ دوباره کد دریافت کنید',
+  ],
 };
 
 function phoneOf(body: { phone_number: string }): string {
@@ -108,7 +117,8 @@ export async function authRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Prom
     if (result !== 'ok') {
       // The code view starts its countdown again from this answer: it gets the wait left.
       const [status, text] = refusals[result];
-      throw new ApiError(status, text, { resend_new_sms: resendWait(ctx, phone) });
+      const wait = resendWait(ctx, phone);
+      throw new ApiError(status, text(wait), { resend_new_sms: wait });
     }
     return ctx.db.transaction(() => {
       const user = findOrCreateUser(ctx, phone);
@@ -123,7 +133,8 @@ export async function authRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Prom
   app.post('/AppLoginResendSms', async (request) => {
     const phone = phoneOf(parseBody(loginSchema, request.body));
     if (!mayResend(ctx, phone)) {
-      throw new ApiError(429, texts.wait, { resend_new_sms: resendWait(ctx, phone) });
+      const wait = resendWait(ctx, phone);
+      throw new ApiError(429, texts.wait(wait), { resend_new_sms: wait });
     }
     return sendCode(request, phone);
   });
