@@ -22,7 +22,16 @@ export const checkoutTexts = {
   paid: 'سفارش شما با موفقیت ثبت شد',
   placed: 'سفارش شما ثبت شد',
   wait: 'در حال ثبت سفارش شما صبر کنید',
+  empty: 'سبد خرید شما خالی است',
+  noCafe: 'ابتدا کافه سفارش خود را انتخاب کنید',
 };
+
+/** The app's own reason not to send the order, checked before the server is asked. */
+export function orderProblem(cart: CartState): string | null {
+  if (cart.items.length === 0) return checkoutTexts.empty;
+  if (cart.type === 'NONE' || cart.selected_cafe_id === '') return checkoutTexts.noCafe;
+  return null;
+}
 
 export type CreateOrderAnswer = {
   payment_method?: string;
@@ -106,6 +115,11 @@ export function FinalizeCartModal({ navigation }: RootStackScreenProps<'Finalize
   };
 
   const submitOrder = async () => {
+    const problem = orderProblem(store.getState().cart);
+    if (problem) {
+      setError(problem);
+      return;
+    }
     setSending(true);
     setError('');
     let answer: CreateOrderAnswer;

@@ -185,6 +185,22 @@ describe('submitOrder', () => {
     expect(store.getState().order.active_orders.map((o) => o.id)).toEqual([9]);
   });
 
+  it.each([
+    ['an empty cart', [setOrderType('PICKUP', cafe.id, cafe)], 'سبد خرید شما خالی است'],
+    [
+      'items without a café',
+      [addToCart(item44900, smallSingle, 1)],
+      'ابتدا کافه سفارش خود را انتخاب کنید',
+    ],
+  ])('refuses %s itself, before asking the server', async (_, actions, message) => {
+    const server = installFakeServer({ '/order/createv2': { payment_method: 'WALLET' } });
+    renderWithStore(FinalizeCartModal, { actions, beneath: ['HomeTab'] });
+    fireEvent.press(screen.getByText('پرداخت'));
+    await runFakeTime(100);
+    expect(textOf(screen.getByTestId('checkout.error'))).toBe(message);
+    expect(server.callsTo('/order/createv2')).toHaveLength(0);
+  });
+
   it('sends the checked code and the record back with the order', async () => {
     const coupen = { code: 'WELCOME20', type: 'amount', amount: 20000, extra: 'x' };
     const server = installFakeServer({ '/order/createv2': { payment_method: 'NONE' } });
