@@ -65,4 +65,18 @@ describe('a screen loaded on demand', () => {
     expect(screen.getByText('اتصال به اینترنت برقرار نیست')).toBeTruthy();
     expect(screen.queryByLabelText('بازگشت')).toBeNull();
   });
+
+  it('asks for the code again when a screen whose code failed is opened anew', async () => {
+    const { load, calls } = controlledLoad();
+    const Screen = lazyScreen(load, (m) => m.Loaded);
+    const first = render(<Screen />);
+    await act(async () => calls[0].reject(new Error('offline')));
+    expect(screen.getByText('اتصال به اینترنت برقرار نیست')).toBeTruthy();
+    first.unmount();
+
+    render(<Screen />);
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1].resolve({ Loaded }));
+    expect(screen.getByText('صفحه آماده است')).toBeTruthy();
+  });
 });

@@ -39,14 +39,19 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => AnyCo
   // Shared by every instance: once the code has arrived, later screens draw it at once.
   let Lazy = makeLazy();
 
+  // A lazy component keeps what its load gave for good: a new attempt needs a fresh one.
+  const freshIfFailed = () => {
+    if (!failed) return;
+    failed = false;
+    Lazy = makeLazy();
+  };
+
   function LazyScreen(props: ScreenProps) {
+    // A screen opened again after a failure asks for its code again.
+    useState(freshIfFailed);
     const [, setAttempt] = useState(0);
     const retry = () => {
-      // A lazy component keeps what its load gave for good: a retry needs a fresh one.
-      if (failed) {
-        failed = false;
-        Lazy = makeLazy();
-      }
+      freshIfFailed();
       setAttempt((n) => n + 1);
     };
     const navigation = props.navigation;
