@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useEffect, useRef } from 'react';
+import { useDispatch, useStore } from 'react-redux';
 
 import { showToast } from '../components/toast';
 import { setCafeMenu, setOrderSetting, setOrderType } from '../store';
@@ -17,9 +17,11 @@ import { readCartAsync, writeCartAsync } from './storage';
 export function useKeptCart(ready: boolean): void {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
-  const cart = useSelector((s: RootState) => s.cart);
-  const [restored, setRestored] = useState(false);
+  // Nothing is written before the kept cart has been read, or it would be lost.
+  const restored = useRef(false);
   const started = useRef(false);
+  const readyNow = useRef(ready);
+  readyNow.current = ready;
 
   useEffect(() => {
     if (!ready || started.current) return;
@@ -46,19 +48,30 @@ export function useKeptCart(ready: boolean): void {
         const notice = restoreNotice(outcome);
         if (notice) showToast(notice);
       }
-      setRestored(true);
+      restored.current = true;
+      keep(store.getState().cart);
     })();
     return () => {
       cancelled = true;
     };
   }, [ready, dispatch, store]);
 
+  // Followed through the store itself, so that a change of the cart draws nothing here.
   useEffect(() => {
-    // Signed out, the stored keys have just been emptied: nothing is written back.
-    if (!restored || !ready) return;
-    const kept = keptCartOf(cart);
-    writeCartAsync(kept ? JSON.stringify(kept) : null).catch((error) =>
-      console.warn('keeping the cart failed', describeFailure(error)),
-    );
-  }, [restored, ready, cart]);
+    let last = store.getState().cart;
+    return store.subscribe(() => {
+      const cart = store.getState().cart;
+      if (cart === last) return;
+      last = cart;
+      // Signed out, the stored keys have just been emptied: nothing is written back.
+      if (restored.current && readyNow.current) keep(cart);
+    });
+  }, [store]);
+}
+
+function keep(cart: RootState['cart']): void {
+  const kept = keptCartOf(cart);
+  writeCartAsync(kept ? JSON.stringify(kept) : null).catch((error) =>
+    console.warn('keeping the cart failed', describeFailure(error)),
+  );
 }
