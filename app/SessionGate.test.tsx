@@ -5,12 +5,16 @@ import { Text, TouchableOpacity, View } from 'react-native';
 import { Provider, useSelector } from 'react-redux';
 
 import { installFakeServer, type FakeAnswer } from '../test-utils/fakeServer';
-import { addToCart, createAppStore, type RootState } from '../store';
+import { ToastHost } from '../components/toast';
+import { addToCart, createAppStore, setOrderType, type RootState } from '../store';
 import type { MenuItem } from '../store/types';
+import { OpenPaymentsAtStart } from '../screens/ordering/payment/OpenPaymentsAtStart';
+import { keptCartOf } from '../store/keptCart';
 import { postAsync } from './api';
 import { logout as globalLogout } from './gateState';
 import { useRouterContext } from './RouterContext';
 import { SessionGate } from './SessionGate';
+import { writeOpenPaymentAsync } from './storage';
 import { getApiToken } from './token';
 
 const TOKEN = 'stored-token-7f3a9c';
@@ -194,5 +198,127 @@ describe('signing in and out', () => {
     spies.forEach((s) => s.mockRestore());
     expect(lines.length).toBeGreaterThan(0);
     expect(JSON.stringify(lines.map((l) => l.map(String)))).not.toContain(TOKEN);
+  });
+});
+
+describe('the cart kept between runs', () => {
+  const item = (base_price: number) =>
+    ({ id: 5, base_price, customize: [], off: [], has_delivery: 1 }) as unknown as MenuItem;
+  const cafe = (menu: MenuItem[]) => ({
+    id: 3,
+    name: 'کافه',
+    address: '',
+    location: {},
+    cafe_menu: menu,
+  });
+
+  // The toast fades in and out on timers.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  function renderGateWithToast() {
+    const store = createAppStore();
+    render(
+      <Provider store={store}>
+        <SessionGate>
+          <Screens />
+        </SessionGate>
+        <ToastHost />
+      </Provider>,
+    );
+    return store;
+  }
+
+  it('keeps the cart as it changes and brings it back at the next start at the new price', async () => {
+    await AsyncStorage.setItem('App@api_token', TOKEN);
+    installFakeServer({
+      '/VerifyLogin': { auth: true, user_information: user },
+      '/getAppInitValue': { ...startup, cafe_list: [cafe([item(20000)])] },
+    });
+    const first = renderGateWithToast();
+    expect(await screen.findByText('signed-in')).toBeTruthy();
+    act(() => {
+      first.dispatch(setOrderType('PICKUP', 3, cafe([item(20000)]) as never));
+      first.dispatch(addToCart(item(20000), {}, 2));
+    });
+    await waitFor(async () => expect(await AsyncStorage.getItem('App@cart')).not.toBeNull());
+    screen.unmount();
+
+    // The next run: the menu's price went up.
+    installFakeServer({
+      '/VerifyLogin': { auth: true, user_information: user },
+      '/getAppInitValue': { ...startup, cafe_list: [cafe([item(25000)])] },
+    });
+    const second = renderGateWithToast();
+    expect(await screen.findByText('قیمت بعضی از اقلام سبد خرید تغییر کرده است')).toBeTruthy();
+    const cart = second.getState().cart;
+    expect(cart).toMatchObject({ type: 'PICKUP', selected_cafe_id: 3 });
+    expect(cart.items.map((i) => i.base_price)).toEqual([25000, 25000]);
+    expect(cart.selected_cafe_menu.map((i) => i.base_price)).toEqual([25000]);
+  });
+
+  it('does not bring back the cart of an order found paid at start', async () => {
+    await AsyncStorage.setItem('App@api_token', TOKEN);
+    const first = createAppStore();
+    first.dispatch(setOrderType('PICKUP', 3, cafe([item(20000)]) as never));
+    first.dispatch(addToCart(item(20000), {}, 1));
+    await AsyncStorage.setItem('App@cart', JSON.stringify(keptCartOf(first.getState().cart)));
+    await writeOpenPaymentAsync({
+      payment_id: 91,
+      kind: 'order',
+      cart_version: first.getState().cart.cart_version,
+      amount: 20000,
+      payment_address: 'http://127.0.0.1/bank/pay/91',
+    });
+    installFakeServer({
+      '/VerifyLogin': { auth: true, user_information: user },
+      '/getAppInitValue': { ...startup, cafe_list: [cafe([item(20000)])] },
+      '/payment/check': { paied: true, amount: 20000 },
+    });
+    const store = createAppStore();
+    render(
+      <Provider store={store}>
+        <SessionGate>
+          <Screens />
+        </SessionGate>
+        <OpenPaymentsAtStart />
+        <ToastHost />
+      </Provider>,
+    );
+    expect(await screen.findByText('signed-in')).toBeTruthy();
+    expect(await screen.findByText('سفارش شما با موفقیت ثبت شد')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(store.getState().cart.items).toEqual([]);
+    expect(await AsyncStorage.getItem('App@cart')).toBeNull();
+  });
+
+  it('drops a kept cart whose café is gone and tells the customer', async () => {
+    await AsyncStorage.setItem('App@api_token', TOKEN);
+    await AsyncStorage.setItem(
+      'App@cart',
+      JSON.stringify({
+        format: 1,
+        type: 'PICKUP',
+        selected_cafe_id: 99,
+        selected_address_id: '',
+        selected_payment_method: 'BANK',
+        address_pin_id: -1,
+        address_pin: { lat: null, lan: null },
+        units: [{ id: 5, user_config: {}, price: 19900 }],
+      }),
+    );
+    installFakeServer({
+      '/VerifyLogin': { auth: true, user_information: user },
+      '/getAppInitValue': { ...startup, cafe_list: [cafe([item(20000)])] },
+    });
+    const store = renderGateWithToast();
+    expect(
+      await screen.findByText('کافه‌ی سبد خرید شما دیگر در دسترس نیست و سبد خالی شد'),
+    ).toBeTruthy();
+    expect(store.getState().cart.items).toEqual([]);
+    await waitFor(async () => expect(await AsyncStorage.getItem('App@cart')).toBeNull());
   });
 });

@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { setInitAppValue, setUserInformation } from '../store';
+import type { RootState } from '../store';
 import type { StartupValues, UserInformation } from '../store/types';
 import { describeFailure, postAsync } from './api';
 import { installLogout } from './gateState';
@@ -11,6 +12,7 @@ import { RouterContext } from './RouterContext';
 import type { RouterContextValue } from './RouterContext';
 import { clearAllAsync, readTokenAsync, writeTokenAsync } from './storage';
 import { getApiToken, setApiToken } from './token';
+import { useKeptCart } from './useKeptCart';
 
 const signedOutUser: UserInformation = { first_name: '', last_name: '', phone_number: '' };
 
@@ -23,6 +25,7 @@ type VerifyAnswer = { auth?: boolean; user_information?: UserInformation };
 export function SessionGate({ children }: { children: React.ReactNode }) {
   const [loading, setLoading] = useState(true);
   const [networkError, setNetworkError] = useState(false);
+  const [hasStartupValues, setHasStartupValues] = useState(false);
   const dispatch = useDispatch();
 
   const clearStore = useCallback(() => {
@@ -38,6 +41,7 @@ export function SessionGate({ children }: { children: React.ReactNode }) {
     try {
       const values = await postAsync<StartupValues>('/getAppInitValue', {});
       dispatch(setInitAppValue(values));
+      setHasStartupValues(true);
       setLoading(false);
       setNetworkError(false);
     } catch (error) {
@@ -115,6 +119,9 @@ export function SessionGate({ children }: { children: React.ReactNode }) {
     }
     clearStore();
   }, [clearStore]);
+
+  const isSignedIn = useSelector((s: RootState) => s.me.is_signed_in);
+  useKeptCart(isSignedIn && hasStartupValues);
 
   const started = useRef(false);
   useEffect(() => {

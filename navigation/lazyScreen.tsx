@@ -1,21 +1,67 @@
-import React, { Suspense } from 'react';
+import React, { Suspense, useContext, useState } from 'react';
 
 import { LoadingScreen } from '../app/LoadingScreen';
+import { ScreenLoadFailed } from './ScreenLoadFailed';
 
 type AnyComponent = React.ComponentType<any>;
+
+type ScreenProps = { navigation?: { canGoBack?: () => boolean; goBack?: () => void } };
+
+const RetryContext = React.createContext<{ retry: () => void; onBack?: () => void }>({
+  retry: () => {},
+});
+
+/** Stands in for a screen whose code could not be fetched. */
+function LoadFailed() {
+  const { retry, onBack } = useContext(RetryContext);
+  return <ScreenLoadFailed onRetry={retry} onBack={onBack} />;
+}
 
 /**
  * A screen whose module loads through `import()` the first time it is drawn, so that its code
  * (and whatever only it uses) lands in a chunk of its own instead of the first page's bundle.
  * `pick` takes the component out of the loaded module.
+ *
+ * When the code cannot be fetched (no connection), the screen's place shows a retry page
+ * instead of an error that would take the whole app down; a retry asks for the module again.
  */
 export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => AnyComponent) {
-  const Lazy = React.lazy(async () => ({ default: pick(await load()) }));
-  function LazyScreen(props: object) {
+  let failed = false;
+  const makeLazy = () =>
+    React.lazy(async (): Promise<{ default: AnyComponent }> => {
+      try {
+        return { default: pick(await load()) };
+      } catch {
+        failed = true;
+        return { default: LoadFailed };
+      }
+    });
+  // Shared by every instance: once the code has arrived, later screens draw it at once.
+  let Lazy = makeLazy();
+
+  // A lazy component keeps what its load gave for good: a new attempt needs a fresh one.
+  const freshIfFailed = () => {
+    if (!failed) return;
+    failed = false;
+    Lazy = makeLazy();
+  };
+
+  function LazyScreen(props: ScreenProps) {
+    // A screen opened again after a failure asks for its code again.
+    useState(freshIfFailed);
+    const [, setAttempt] = useState(0);
+    const retry = () => {
+      freshIfFailed();
+      setAttempt((n) => n + 1);
+    };
+    const navigation = props.navigation;
+    const onBack = navigation?.canGoBack?.() ? () => navigation.goBack?.() : undefined;
     return (
-      <Suspense fallback={<LoadingScreen />}>
-        <Lazy {...props} />
-      </Suspense>
+      <RetryContext.Provider value={{ retry, onBack }}>
+        <Suspense fallback={<LoadingScreen />}>
+          <Lazy {...props} />
+        </Suspense>
+      </RetryContext.Provider>
     );
   }
   return LazyScreen;

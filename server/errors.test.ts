@@ -37,13 +37,53 @@ describe('bad input', () => {
         const res = await ctx.server.api(path, body, ctx.token);
         const label = `${path} ${body.slice(0, 60)}`;
         assert.ok(res.status < 500, `${label}: ${res.status}`);
-        if (res.status >= 400) assert.match(String(res.body.message), /[\u0600-\u06FF]/, label);
+        if (res.status >= 400) {
+          assert.match(String(res.body.message), /[\u0600-\u06FF]/, label);
+          // Fields are named as the customer knows them, never by their names in the request.
+          assert.doesNotMatch(String(res.body.message), /[a-z]+_[a-z]+|«[^»]*[A-Za-z]/, label);
+        }
       }
     }
     // The server is still whole afterwards.
     const init = await ctx.server.api('/getAppInitValue', {}, ctx.token);
     assert.equal(init.status, 200);
     assert.ok(init.body.cafe_list.length >= 4);
+  });
+
+  it('names a refused field in Persian and says what is wrong with it', async () => {
+    const cases: [string, object, string][] = [
+      [
+        '/profile/update',
+        { first_name: 'ن'.repeat(161), last_name: 'ر' },
+        '«نام» حداکثر ۵۰ حرف می‌تواند باشد',
+      ],
+      ['/profile/update', { first_name: 'سارا', last_name: 7 }, '«نام خانوادگی» معتبر نیست'],
+      [
+        '/order/createv2',
+        {
+          cart_version: 2,
+          order_list: [],
+          cafe_id: '',
+          order_type: 'PICKUP',
+          payment_method: 'BANK',
+        },
+        '«کافه» معتبر نیست',
+      ],
+      [
+        '/order/createv2',
+        { order_list: [{ id: 1, user_config: 5 }], cafe_id: 1 },
+        '«گزینه‌های انتخاب‌شده» معتبر نیست',
+      ],
+      ['/chargeWallet', {}, '«مبلغ» فرستاده نشده است'],
+    ];
+    for (const [path, body, message] of cases) {
+      const res = await ctx.server.api(path, body, ctx.token);
+      assert.deepEqual(
+        [res.status, res.body.message],
+        [400, message],
+        `${path} ${JSON.stringify(body).slice(0, 60)}`,
+      );
+    }
   });
 
   it('answers malformed JSON and wrong types with 400', async () => {

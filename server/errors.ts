@@ -2,6 +2,8 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import type { Socket } from 'node:net';
 import type { z } from 'zod';
 
+import { persianDigits } from './neshan/persian';
+
 /** A refusal with a status and a Persian text for the customer; `extra` joins the answer. */
 export class ApiError extends Error {
   constructor(
@@ -32,16 +34,78 @@ export const texts = {
   badUrl: 'آدرس درخواست معتبر نیست',
 };
 
+/** What the customer calls each field of a request, for messages that name one. */
+const fieldNames: Record<string, string> = {
+  first_name: 'نام',
+  last_name: 'نام خانوادگی',
+  email: 'ایمیل',
+  birthday: 'تاریخ تولد',
+  phone_number: 'شماره موبایل',
+  sms_code: 'کد پیامک',
+  step: 'مرحله ورود',
+  api_token: 'نشست',
+  cafe_id: 'کافه',
+  order_list: 'سبد خرید',
+  cart: 'سبد خرید',
+  cart_items: 'سبد خرید',
+  cart_version: 'نسخه سبد خرید',
+  user_config: 'گزینه‌های انتخاب‌شده',
+  order_type: 'نوع سفارش',
+  payment_method: 'روش پرداخت',
+  coupen: 'کد تخفیف',
+  coupen_code: 'کد تخفیف',
+  code: 'کد تخفیف',
+  address_pin: 'نقطه تحویل',
+  address_pin_id: 'آدرس انتخاب‌شده',
+  location: 'موقعیت روی نقشه',
+  lat: 'موقعیت روی نقشه',
+  lan: 'موقعیت روی نقشه',
+  user_lat: 'موقعیت شما',
+  user_lan: 'موقعیت شما',
+  name: 'نام',
+  address: 'آدرس',
+  amount: 'مبلغ',
+  payment_id: 'پرداخت',
+  order_id: 'سفارش',
+  schedule_id: 'برنامه',
+  days: 'روزهای برنامه',
+  time: 'ساعت برنامه',
+  arabica: 'درصد عربیکا',
+  graind: 'درجه آسیاب',
+  weight: 'وزن بسته',
+};
+
+type Issue = z.core.$ZodIssue;
+
+/**
+ * A Persian text for a refused field that names it as the customer knows it, never by its
+ * name in the request. The innermost named field wins ("the cart" for a unit of it).
+ */
+export function issueText(issue: Issue | undefined): string {
+  if (!issue) return 'بدنه درخواست باید یک شیء JSON باشد';
+  // Refinements may carry their own Persian text; zod's stock texts are English.
+  if (/[\u0600-\u06FF]/.test(issue.message)) return issue.message;
+  const named = issue.path.filter(
+    (p): p is string => typeof p === 'string' && fieldNames[p] !== undefined,
+  );
+  const label = named.length ? fieldNames[named[named.length - 1]] : undefined;
+  if (!label)
+    return issue.path.length
+      ? 'یکی از مقادیر درخواست معتبر نیست'
+      : 'بدنه درخواست باید یک شیء JSON باشد';
+  if (issue.code === 'too_big' && issue.origin === 'string')
+    return `«${label}» حداکثر ${persianDigits(Number(issue.maximum))} حرف می‌تواند باشد`;
+  if (issue.code === 'too_big' && issue.origin === 'array') return `«${label}» بیش از حد مجاز است`;
+  if (issue.code === 'invalid_type' && /received undefined/.test(issue.message))
+    return `«${label}» فرستاده نشده است`;
+  return `«${label}» معتبر نیست`;
+}
+
 /** Validates a request body; undefined (no body at all) counts as an empty object. */
 export function parseBody<S extends z.ZodType>(schema: S, body: unknown): z.output<S> {
   const result = schema.safeParse(body === undefined ? {} : body);
   if (result.success) return result.data;
-  const issue = result.error.issues[0];
-  const field = issue?.path.filter((p) => typeof p === 'string' || typeof p === 'number').join('.');
-  // Refinements may carry their own Persian text; zod's stock texts are English.
-  if (issue && /[\u0600-\u06FF]/.test(issue.message)) throw new ApiError(400, issue.message);
-  const message = field ? `مقدار «${field}» معتبر نیست` : 'بدنه درخواست باید یک شیء JSON باشد';
-  throw new ApiError(400, message);
+  throw new ApiError(400, issueText(result.error.issues[0]));
 }
 
 function fastifyErrorText(error: FastifyError): string {

@@ -12,6 +12,8 @@ type Props = {
   placeholder?: string;
   onChangeText: (name: string, text: string) => void;
   keyboardType?: KeyboardTypeOptions;
+  /** The most characters the field holds: what the server takes. */
+  maxLength?: number;
   /** False shows the value without letting it be changed. */
   editable?: boolean;
   testID?: string;
@@ -24,6 +26,7 @@ export function FormInputBox({
   placeholder,
   onChangeText,
   keyboardType,
+  maxLength,
   editable = true,
   testID,
 }: Props) {
@@ -38,6 +41,7 @@ export function FormInputBox({
         editable={editable}
         placeholder={placeholder}
         keyboardType={keyboardType}
+        maxLength={maxLength}
         onChangeText={(text) => onChangeText(name, text)}
       />
     </View>

@@ -1,33 +1,17 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
-import { postAsync } from '../../app/api';
 import { OrangeColor, WhiteColor } from '../../components/theme';
-import { updateActiveOrders } from '../../store';
 import type { RootState } from '../../store';
-import type { OrderRecord } from '../../store/types';
+import { useActiveOrdersRefresh } from '../orders/activeOrders';
 import { useHomeNavigation } from './homeNavigation';
 
-type ActiveOrdersAnswer = { active_orders?: OrderRecord[] };
-
-/** The orders being prepared, fetched once when the tab is created. */
+/** The orders being prepared, fetched again whenever the home tab is shown and while it is. */
 export function ActiveOrdersCard() {
   const orders = useSelector((s: RootState) => s.order.active_orders);
-  const dispatch = useDispatch();
   const navigation = useHomeNavigation();
-  const fetched = useRef(false);
-
-  useEffect(() => {
-    if (fetched.current) return;
-    fetched.current = true;
-    postAsync<ActiveOrdersAnswer>('/order/fetchActiveOrders', {})
-      .then((answer) => {
-        if (Array.isArray(answer.active_orders)) dispatch(updateActiveOrders(answer.active_orders));
-      })
-      // The card simply keeps what it had.
-      .catch(() => {});
-  }, [dispatch]);
+  useActiveOrdersRefresh();
 
   if (!orders || orders.length === 0) return null;
   return (

@@ -18,13 +18,23 @@ import { prepareBankWindow, type BankWindow } from './payment/bankWindow';
 import { checkStoredPaymentAsync, rememberOpenPayment } from './payment/openPayment';
 import { finishPaidOrder, showOrderPaymentSheet } from './payment/paymentSheets';
 import { gotNoAnswer, paymentTexts } from './payment/paymentTexts';
+import { requestActiveOrdersRefresh } from '../orders/activeOrders';
 
 export const checkoutTexts = {
   failed: 'خطایی در ثبت سفارش شما رخ داد',
   paid: paymentTexts.orderPaid,
   placed: 'سفارش شما ثبت شد',
   wait: 'در حال ثبت سفارش شما صبر کنید',
+  empty: 'سبد خرید شما خالی است',
+  noCafe: 'ابتدا کافه سفارش خود را انتخاب کنید',
 };
+
+/** The app's own reason not to send the order, checked before the server is asked. */
+export function orderProblem(cart: CartState): string | null {
+  if (cart.items.length === 0) return checkoutTexts.empty;
+  if (cart.type === 'NONE' || cart.selected_cafe_id === '') return checkoutTexts.noCafe;
+  return null;
+}
 
 export type CreateOrderAnswer = {
   payment_method?: string;
@@ -120,6 +130,11 @@ export function FinalizeCartModal({ navigation }: RootStackScreenProps<'Finalize
 
   const submitOrder = async () => {
     if (busyRef.current || resuming) return;
+    const problem = orderProblem(store.getState().cart);
+    if (problem) {
+      setError(problem);
+      return;
+    }
     setSending(true);
     setError('');
     const cart = store.getState().cart;
@@ -149,6 +164,7 @@ export function FinalizeCartModal({ navigation }: RootStackScreenProps<'Finalize
     bankWindow?.close();
     if (answer.payment_method === 'WALLET') {
       dispatch(clearCart());
+      requestActiveOrdersRefresh();
       boldToast(checkoutTexts.placed);
       dispatch(updateWalletAmount(answer.payment_amount ?? 0));
     }

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Image,
   ScrollView,
@@ -52,6 +52,23 @@ export function ProductModal({ navigation, route }: Props) {
   const [openGroup, setOpenGroup] = useState<number | null>(null);
   // Dialog callbacks run later; they read the configuration as it is then.
   const configRef = useRef(config);
+  // "همین خوبه" once: the advice to double the espresso is not given again on this screen.
+  const adviceDeclined = useRef(false);
+  // What a back press does while the option list is open: close the list only.
+  const chooserBack = useRef<(() => void) | null>(null);
+
+  useEffect(
+    () =>
+      // The browser's back (web build) removes the screen; with the list open it closes the
+      // list instead, as the hardware back does, and the configuration stays.
+      navigation.addListener('beforeRemove', (e) => {
+        const back = chooserBack.current;
+        if (!back) return;
+        e.preventDefault();
+        back();
+      }),
+    [navigation],
+  );
 
   const limit = isCreate ? orderLimit(params.menuItem, unitsInCart) : 0;
 
@@ -63,12 +80,15 @@ export function ProductModal({ navigation, route }: Props) {
     if (advice.kind === 'switched') {
       changeConfig(advice.config);
       showAlert({ title: texts.bigAdvice, button1: texts.ok });
-    } else if (advice.kind === 'suggest') {
+    } else if (advice.kind === 'suggest' && !adviceDeclined.current) {
       showAlert({
         title: texts.mediumAdvice,
         button1: texts.ok,
         button1CB: () => changeConfig({ ...configRef.current, espersso: 'double' }),
         button2: texts.keep,
+        button2CB: () => {
+          adviceDeclined.current = true;
+        },
       });
     }
   };
@@ -172,7 +192,11 @@ export function ProductModal({ navigation, route }: Props) {
 
       <BackArrow color={DarkBlackColor} testID="product.back" />
       {shownGroup ? (
-        <OptionChooser group={shownGroup} onClose={(option) => choose(shownGroup, option)} />
+        <OptionChooser
+          group={shownGroup}
+          backRef={chooserBack}
+          onClose={(option) => choose(shownGroup, option)}
+        />
       ) : null}
       <ProductTutorial />
     </View>

@@ -4,11 +4,13 @@ import { useSelector } from 'react-redux';
 
 import { PageBackground, PageHeader } from '../../components/widgets';
 import type { RootState } from '../../store';
+import { useActiveOrdersRefresh } from './activeOrders';
 import { OrderCard } from './OrderCard';
 
-/** The orders in progress, as the home page last fetched them. */
+/** The orders in progress, fetched again when the screen is shown and while it is. */
 export function NewOrderListPage() {
   const orders = useSelector((s: RootState) => s.order.active_orders);
+  useActiveOrdersRefresh();
   return (
     <PageBackground>
       <View testID="orders.active" style={styles.page}>

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-na
 import { useDispatch, useStore } from 'react-redux';
 
 import { postAsync, serverMessage } from '../../app/api';
+import { FIELD_LIMITS } from '../../components/fieldLimits';
 import { DatePickerSheet } from '../../components/DatePickerLib/DatePickerSheet';
 import type { DatePickerHandle } from '../../components/DatePickerLib/DatePickerSheet';
 import { showToast } from '../../components/toast';
@@ -17,9 +18,21 @@ import type { RootStackScreenProps } from '../../navigation/types';
 import { setUserInformation } from '../../store';
 import type { RootState } from '../../store';
 import type { MeState, UserInformation } from '../../store/types';
+import { persianNumber } from '../signin/format';
 import { hasFullName, nameText } from './profileNames';
 
 export const NAMES_MISSING = 'حتما نام و نام خانوادگی خود را پر کنید';
+
+/** The app's own rule for the form, before the server is asked; null when it may be sent. */
+export function formProblem(form: Form): string | null {
+  if (!form.first_name.trim() || !form.last_name.trim()) return NAMES_MISSING;
+  // A name stored before the limit, or pasted past it on a platform that lets it through.
+  if (form.first_name.trim().length > FIELD_LIMITS.first_name)
+    return `نام حداکثر ${persianNumber(String(FIELD_LIMITS.first_name))} حرف می‌تواند باشد`;
+  if (form.last_name.trim().length > FIELD_LIMITS.last_name)
+    return `نام خانوادگی حداکثر ${persianNumber(String(FIELD_LIMITS.last_name))} حرف می‌تواند باشد`;
+  return null;
+}
 
 type Form = {
   first_name: string;
@@ -73,8 +86,9 @@ export function ProfileConfigModal({ navigation }: RootStackScreenProps<'Profile
   };
 
   const updateProfile = async () => {
-    if (!form.first_name.trim() || !form.last_name.trim()) {
-      showToast(NAMES_MISSING);
+    const problem = formProblem(form);
+    if (problem) {
+      showToast(problem);
       return;
     }
     setBusy(true);
@@ -107,6 +121,7 @@ export function ProfileConfigModal({ navigation }: RootStackScreenProps<'Profile
             title="نام"
             name="first_name"
             value={form.first_name}
+            maxLength={FIELD_LIMITS.first_name}
             onChangeText={change}
           />
           <FormInputBox
@@ -114,6 +129,7 @@ export function ProfileConfigModal({ navigation }: RootStackScreenProps<'Profile
             title="نام خانوادگی"
             name="last_name"
             value={form.last_name}
+            maxLength={FIELD_LIMITS.last_name}
             onChangeText={change}
           />
           <FormInputBox
@@ -121,6 +137,7 @@ export function ProfileConfigModal({ navigation }: RootStackScreenProps<'Profile
             title="ایمیل"
             name="email"
             value={form.email}
+            maxLength={FIELD_LIMITS.email}
             keyboardType="email-address"
             onChangeText={change}
           />

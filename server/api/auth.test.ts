@@ -90,8 +90,41 @@ describe('sign-in by SMS code', () => {
     }
     const sixth = await sendCode(phone, code);
     assert.equal(sixth.status, 429);
-    assert.match(String(sixth.body.error_message), /تلاش/);
     assert.equal(sixth.body.api_token, undefined);
+    // The message, the countdown and the resend agree: wait out the countdown, then resend.
+    assert.equal(
+      sixth.body.error_message,
+      'تعداد تلاش‌ها بیش از حد مجاز است؛ پس از پایان زمان باقی مانده کد جدید دریافت کنید',
+    );
+    assert.equal(sixth.body.resend_new_sms, 120);
+    clock.advance(110_000);
+    const early = await server.api('/AppLoginResendSms', { step: 'sms_code', phone_number: phone });
+    assert.deepEqual(
+      [early.status, early.body.error_message, early.body.resend_new_sms],
+      [429, 'برای دریافت مجدد کد ۱۰ ثانیه دیگر صبر کنید', 10],
+    );
+    // Once the countdown is down to its last seconds (when the app shows the link).
+    clock.advance(8_000);
+    const resent = await server.api('/AppLoginResendSms', {
+      step: 'sms_code',
+      phone_number: phone,
+    });
+    assert.deepEqual([resent.status, resent.body.resend_new_sms], [200, 120]);
+    assert.equal((await sendCode(phone, await latestCode(server, phone))).status, 200);
+  });
+
+  it('tells a locked code whose resend wait is over to ask for a new code now', async () => {
+    const phone = newPhone();
+    await askCode(phone);
+    const code = await latestCode(server, phone);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) await sendCode(phone, wrong);
+    clock.advance(120_000);
+    const locked = await sendCode(phone, code);
+    assert.deepEqual(
+      [locked.status, locked.body.error_message, locked.body.resend_new_sms],
+      [429, 'تعداد تلاش‌ها بیش از حد مجاز است؛ دوباره کد دریافت کنید', 0],
+    );
   });
 
   it('accepts the right code on the fifth try', async () => {
@@ -126,7 +159,7 @@ describe('sign-in by SMS code', () => {
     const early = await server.api('/AppLoginResendSms', { step: 'sms_code', phone_number: phone });
     assert.equal(early.status, 429);
     assert.equal(early.body.resend_new_sms, 90);
-    assert.ok(String(early.body.error_message).length > 0);
+    assert.equal(early.body.error_message, 'برای دریافت مجدد کد ۹۰ ثانیه دیگر صبر کنید');
     // Asking at the phone step again inside the window does not send a second code either.
     const again = await askCode(phone);
     assert.equal(again.body.resend_new_sms, 90);

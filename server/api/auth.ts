@@ -32,7 +32,7 @@ const texts = {
   phone: 'شماره موبایل را به صورت صحیح وارد کنید',
   code: 'کد پیامک را به صورت صحیح وارد کنید',
   step: 'مرحله ورود معتبر نیست',
-  wait: 'برای دریافت مجدد کد تا پایان زمان باقی مانده صبر کنید',
+  wait: (seconds: number) => `برای دریافت مجدد کد ${persianDigits(seconds)} ثانیه دیگر صبر کنید`,
 };
 
 /** When to try again, in the largest whole unit: "۴۵ ثانیه", "۱۲ دقیقه". */
@@ -46,10 +46,18 @@ const busyText = (seconds: number) =>
 const numberBusyText = (seconds: number) =>
   `برای این شماره بیش از حد مجاز کد ارسال شده است؛ لطفا ${waitText(seconds)} دیگر دوباره تلاش کنید`;
 
-const refusals: Record<Exclude<CheckResult, 'ok'>, [number, string]> = {
-  wrong: [422, 'کد وارد شده صحیح نیست'],
-  expired: [422, 'کد تایید منقضی شده است؛ دوباره کد دریافت کنید'],
-  locked: [429, 'تعداد تلاش‌ها بیش از حد مجاز است؛ دوباره کد دریافت کنید'],
+// A refused code: its status and text, which say when a new code may be asked for (the
+// code view's countdown runs to the same moment from the answer's `resend_new_sms`).
+const refusals: Record<Exclude<CheckResult, 'ok'>, [number, (wait: number) => string]> = {
+  wrong: [422, () => 'کد وارد شده صحیح نیست'],
+  expired: [422, () => 'کد تایید منقضی شده است؛ دوباره کد دریافت کنید'],
+  locked: [
+    429,
+    (wait) =>
+      wait > 0
+        ? 'تعداد تلاش‌ها بیش از حد مجاز است؛ پس از پایان زمان باقی مانده کد جدید دریافت کنید'
+        : 'تعداد تلاش‌ها بیش از حد مجاز است؛ دوباره کد دریافت کنید',
+  ],
 };
 
 function phoneOf(body: { phone_number: string }): string {
@@ -140,7 +148,8 @@ export async function authRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Prom
     if (result !== 'ok') {
       // The code view starts its countdown again from this answer: it gets the wait left.
       const [status, text] = refusals[result];
-      throw new ApiError(status, text, { resend_new_sms: resendWait(ctx, phone) });
+      const wait = resendWait(ctx, phone);
+      throw new ApiError(status, text(wait), { resend_new_sms: wait });
     }
     return ctx.db.transaction(() => {
       const user = findOrCreateUser(ctx, phone);
@@ -164,7 +173,8 @@ export async function authRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Prom
   app.post('/AppLoginResendSms', async (request) => {
     const phone = phoneOf(parseBody(loginSchema, request.body));
     if (!mayResend(ctx, phone)) {
-      throw new ApiError(429, texts.wait, { resend_new_sms: resendWait(ctx, phone) });
+      const wait = resendWait(ctx, phone);
+      throw new ApiError(429, texts.wait(wait), { resend_new_sms: wait });
     }
     return sendCode(request, phone);
   });

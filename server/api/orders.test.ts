@@ -179,6 +179,33 @@ describe('orders', () => {
     assert.equal(active[0].single_orders[0].user_config.size, 'medium');
   });
 
+  it('lists an order as in progress from payment until it is handed over', async () => {
+    const token = await signIn(server);
+    await chargeWallet(server, token, 100000);
+    const paid = await server.api('/order/createv2', order({ payment_method: 'WALLET' }), token);
+    const id = paid.body.order_id;
+    const cases: [string, string, boolean][] = [
+      ['PICKUP', 'ADMIT', true],
+      ['PICKUP', 'PREPARE', true],
+      ['PICKUP', 'CUSTOMER_WAITING', true],
+      ['DELIVERY', 'DELIVERING', true],
+      ['DELIVERY', 'CUSTOMER_HOME', false],
+      ['PICKUP', 'DONE', false],
+      ['PICKUP', 'REJECT', false],
+    ];
+    for (const [type, status, listed] of cases) {
+      const db = new Database(server.databaseFile);
+      db.prepare('UPDATE orders SET order_type = ?, status = ? WHERE id = ?').run(type, status, id);
+      db.close();
+      const active = (await server.api('/order/fetchActiveOrders', {}, token)).body.active_orders;
+      assert.deepEqual(
+        active.map((o: any) => [o.id, o.order_status]),
+        listed ? [[id, status]] : [],
+        `${type} ${status}`,
+      );
+    }
+  });
+
   it('lists every paid order and the newest ten unpaid ones', async () => {
     const token = await signIn(server);
     await chargeWallet(server, token, 100000);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { FIELD_LIMITS } from '../../components/fieldLimits';
 import { baseUrl, type Ctx } from '../context';
 import { ApiError, parseBody } from '../errors';
 import { deliveryPrice } from '../model/config';
@@ -34,15 +35,15 @@ const createSchema = z.object({
   order_type: z.enum(['PICKUP', 'DELIVERY']),
   payment_method: z.enum(['BANK', 'WALLET']),
   coupen: z
-    .object({ code: z.string().max(50).optional() })
+    .object({ code: z.string().max(FIELD_LIMITS.coupen_code).optional() })
     .nullable()
     .optional(),
-  coupen_code: z.string().max(50).nullable().optional(),
+  coupen_code: z.string().max(FIELD_LIMITS.coupen_code).nullable().optional(),
   address_pin_id: z.union([z.number().int(), z.string().regex(/^-?\d{1,15}$/)]).optional(),
 });
 
 const couponSchema = z.object({
-  code: z.string().max(50),
+  code: z.string().max(FIELD_LIMITS.coupen_code),
   cart_items: z.array(z.unknown()).max(MAX_CART_ITEMS).optional(),
   cafe_id: z.union([idSchema, z.literal(''), z.null()]).optional(),
 });

@@ -60,7 +60,7 @@ describe('profile and device registration', () => {
         /تاریخ/,
       ]),
       [{ first_name: 'علی', last_name: 'رضایی', phone_number: '09350000000' }, /شماره موبایل/],
-      [{ first_name: ['علی'], last_name: 'رضایی' }, /first_name/],
+      [{ first_name: ['علی'], last_name: 'رضایی' }, /^«نام» معتبر نیست$/],
     ];
     for (const [body, text] of cases) {
       const res = await server.api('/profile/update', body, token);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { isValidJalaaliDate } from 'jalaali-js';
 import { z } from 'zod';
 
+import { FIELD_LIMITS } from '../../components/fieldLimits';
 import type { Ctx } from '../context';
 import { ApiError, parseBody } from '../errors';
 import { userInformation } from '../model/records';
@@ -18,9 +19,9 @@ const texts = {
 const optionalText = (max: number) => text(max).nullable().optional();
 
 const profileSchema = z.object({
-  first_name: optionalText(50),
-  last_name: optionalText(50),
-  email: optionalText(200),
+  first_name: optionalText(FIELD_LIMITS.first_name),
+  last_name: optionalText(FIELD_LIMITS.last_name),
+  email: optionalText(FIELD_LIMITS.email),
   phone_number: optionalText(20),
   birthday: optionalText(20),
 });

@@ -6,7 +6,7 @@ import { setInitAppValue, updateActiveOrders } from '../../../store';
 import type { StartupValues } from '../../../store/types';
 import { order } from '../../../store/testFixtures';
 import { installFakeServer } from '../../../test-utils/fakeServer';
-import { useFakeTimersWithRealQueues } from '../../../test-utils/fakeTime';
+import { runFakeTime, useFakeTimersWithRealQueues } from '../../../test-utils/fakeTime';
 import type { FakeRoute } from '../../../test-utils/fakeServer';
 import { renderWithStore } from '../../../test-utils/renderWithStore';
 import { setupWebPush } from '../../../device/webPush';
@@ -121,6 +121,38 @@ describe('orders in progress', () => {
     expect(calls).toHaveLength(1);
     expect(calls[0].body).toEqual({});
     expect(calls[0].headers.Authorization).toMatch(/^Bearer /);
+  });
+
+  it('fetches again every 30 s while shown and when shown again, with a just-paid order', async () => {
+    useFakeTimersWithRealQueues();
+    let list = [order(1)];
+    const server = serve(() => ({ active_orders: list }));
+    const { navigationRef } = renderWithStore(HomeScreen, {
+      actions: [setInitAppValue({ user })],
+      routes: ['Other'],
+    });
+    const fetches = () => server.callsTo('/order/fetchActiveOrders').length;
+    await runFakeTime(100);
+    expect(fetches()).toBe(1);
+    list = [order(2), order(1)];
+    await runFakeTime(30_000, 1000);
+    expect(fetches()).toBe(2);
+    expect(screen.getByTestId('home.activeOrders.count')).toHaveTextContent(
+      'تعداد سفارش ها \u200c:\u200c 2',
+      { normalizer: keepAsIs },
+    );
+    act(() => navigationRef.navigate('Other'));
+    await runFakeTime(60_000, 5000);
+    expect(fetches()).toBe(2);
+    list = [order(3), order(2), order(1)];
+    act(() => navigationRef.goBack());
+    await runFakeTime(100);
+    expect(fetches()).toBe(3);
+    expect(screen.getByTestId('home.activeOrders.count')).toHaveTextContent(
+      'تعداد سفارش ها \u200c:\u200c 3',
+      { normalizer: keepAsIs },
+    );
+    jest.useRealTimers();
   });
 
   it('shows no card for an empty list', async () => {

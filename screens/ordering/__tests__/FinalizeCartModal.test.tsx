@@ -8,6 +8,8 @@ import { runFakeTime } from '../../../test-utils/fakeTime';
 import { renderWithStore } from '../../../test-utils/renderWithStore';
 import { CartModal } from '../CartModal';
 import { FinalizeCartModal } from '../FinalizeCartModal';
+import { order } from '../../../store/testFixtures';
+import { NewOrderListPage } from '../../orders/NewOrderListPage';
 import { latte, smallSingle, textOf } from '../orderingFixtures';
 
 const openURL = fakeTimersAndBrowser();
@@ -162,6 +164,45 @@ describe('submitOrder', () => {
     expect(screen.queryByTestId('checkout.screen')).toBeNull();
     expect(screen.queryByTestId('cart.screen')).toBeNull();
     expect(screen.getByTestId('route.HomeTab')).toBeTruthy();
+  });
+
+  it('brings the orders in progress up to date once an order is paid', async () => {
+    const server = installFakeServer({
+      '/order/createv2': { payment_method: 'WALLET', order_id: 9, payment_amount: -44900 },
+      '/order/fetchActiveOrders': { active_orders: [order(9)] },
+    });
+    const { store } = renderWithStore(FinalizeCartModal, {
+      actions: [setOrderType('PICKUP', cafe.id, cafe), addToCart(item44900, smallSingle, 1)],
+      // The list lies under another screen: closing the checkout does not show it again.
+      beneath: ['Orders', 'HomeTab', 'CartModal'],
+      screens: { Orders: NewOrderListPage, CartModal },
+    });
+    store.dispatch({ type: 'UPDATE_WALLET_AMOUNT', payload: { amount: 100000 } });
+    await runFakeTime(100);
+    // The list beneath is not shown, so it has not fetched yet.
+    expect(server.callsTo('/order/fetchActiveOrders')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('checkout.method.WALLET'));
+    fireEvent.press(screen.getByText('پرداخت'));
+    await runFakeTime(500);
+    expect(screen.getByTestId('route.HomeTab')).toBeTruthy();
+    expect(server.callsTo('/order/fetchActiveOrders')).toHaveLength(1);
+    expect(store.getState().order.active_orders.map((o) => o.id)).toEqual([9]);
+  });
+
+  it.each([
+    ['an empty cart', [setOrderType('PICKUP', cafe.id, cafe)], 'سبد خرید شما خالی است'],
+    [
+      'items without a café',
+      [addToCart(item44900, smallSingle, 1)],
+      'ابتدا کافه سفارش خود را انتخاب کنید',
+    ],
+  ])('refuses %s itself, before asking the server', async (_, actions, message) => {
+    const server = installFakeServer({ '/order/createv2': { payment_method: 'WALLET' } });
+    renderWithStore(FinalizeCartModal, { actions, beneath: ['HomeTab'] });
+    fireEvent.press(screen.getByText('پرداخت'));
+    await runFakeTime(100);
+    expect(textOf(screen.getByTestId('checkout.error'))).toBe(message);
+    expect(server.callsTo('/order/createv2')).toHaveLength(0);
   });
 
   it('sends the checked code and the record back with the order', async () => {

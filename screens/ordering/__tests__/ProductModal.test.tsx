@@ -184,6 +184,22 @@ describe('option chooser', () => {
     expect(screen.getByTestId('product.screen')).toBeTruthy();
     listen.mockRestore();
   });
+
+  it('a back that would close the screen (the browser’s) closes only the open list', async () => {
+    const { navigationRef } = renderCreate();
+    await choose('size', 'big');
+    fireEvent.press(screen.getByTestId('product.choice.milk'));
+    await runFakeTime(500);
+    act(() => navigationRef.goBack());
+    await runFakeTime(600);
+    expect(screen.queryByTestId('product.chooser')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Screen');
+    expect(textOf(screen.getByTestId('product.choice.size'))).toBe('بزرگ ▼');
+    // With the list closed, back leaves the screen as before.
+    act(() => navigationRef.goBack());
+    await runFakeTime(600);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Menu');
+  });
 });
 
 describe('espresso advice', () => {
@@ -214,6 +230,19 @@ describe('espresso advice', () => {
     expect(
       screen.queryByText(' توصیه ما به  شما اینه تو این سایز قهوتونو دوبل انتخاب کنید '),
     ).toBeNull();
+  });
+
+  it('once declined with "همین خوبه", is not given again on this screen', async () => {
+    const { updateUserConfig } = renderEdit(smallSingle);
+    await choose('size', 'medium');
+    fireEvent.press(screen.getByText('همین خوبه'));
+    await runFakeTime(400);
+    await choose('milk', 'regular');
+    await choose('size', 'small');
+    await choose('size', 'medium');
+    await runFakeTime(400);
+    expect(screen.queryByText(' توصیه ما به  شما اینه تو این سایز قهوتونو دوبل انتخاب کنید ')).toBeNull();
+    expect(updateUserConfig).toHaveBeenLastCalledWith({ ...smallSingle, size: 'medium' });
   });
 
   it('gives no advice when the screen opens on "big" with a single', async () => {

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-nativ
 import { useDispatch, useSelector } from 'react-redux';
 
 import { postAsync, ServerError } from '../../../app/api';
+import { FIELD_LIMITS } from '../../../components/fieldLimits';
 import {
   DarkBlackColor,
   DarkBlue,
@@ -83,6 +84,7 @@ export function DiscountCodeBox() {
             value={code}
             placeholder="کد تخفیف خود را وارد کنید"
             autoCapitalize="characters"
+            maxLength={FIELD_LIMITS.coupen_code}
             onChangeText={(text) => {
               setCode(text);
               setSuccess('');

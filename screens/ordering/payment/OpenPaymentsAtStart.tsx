@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { dropKeptCart } from '../../../app/useKeptCart';
 import { showToast } from '../../../components/toast';
 import type { RootState } from '../../../store';
 import { checkStoredPaymentAsync } from './openPayment';
@@ -26,7 +27,11 @@ export function OpenPaymentsAtStart() {
         // The wallet's turn comes when its box opens.
         return;
       }
-      if (order?.outcome === 'paid') finishPaidOrder(dispatch);
+      if (order?.outcome === 'paid') {
+        // The cart kept from that run is the order just paid: it does not come back.
+        dropKeptCart();
+        finishPaidOrder(dispatch);
+      }
       const wallet = await checkStoredPaymentAsync('wallet');
       // The start-up values were read after this charge was paid: the balance has it.
       if (wallet?.outcome === 'paid') showToast(paymentTexts.charged);

@@ -6,6 +6,7 @@ import { hideAlertNew, showAlertNew, type GuardedScreen } from '../../../compone
 import { DarkBlue } from '../../../components/theme';
 import { showToast } from '../../../components/toast';
 import { clearCart, updateWalletAmount } from '../../../store';
+import { requestActiveOrdersRefresh } from '../../orders/activeOrders';
 import type { Amount, Id } from '../../../store/types';
 import { PaymentLinkBox } from './PaymentLinkBox';
 import { paymentTexts } from './paymentTexts';
@@ -17,6 +18,7 @@ export type SheetPayment = { payment_id: Id; payment_address: string; amount: Am
 export function finishPaidOrder(dispatch: Dispatch): void {
   showToast(paymentTexts.orderPaid);
   dispatch(clearCart());
+  requestActiveOrdersRefresh();
 }
 
 /**

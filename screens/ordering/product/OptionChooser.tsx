@@ -26,10 +26,12 @@ type Props = {
   group: CustomizeGroup;
   /** Called once the chooser has faded out, with the option pressed (none when closed). */
   onClose: (chosen?: CustomizeOption) => void;
+  /** Set while the chooser is shown to what a back press does: close it, choosing nothing. */
+  backRef?: React.RefObject<(() => void) | null>;
 };
 
 /** The option list of one group, over the whole product screen. */
-export function OptionChooser({ group, onClose }: Props) {
+export function OptionChooser({ group, onClose, backRef }: Props) {
   const opacity = useRef(new Animated.Value(0)).current;
   const leaving = useRef(false);
   const onCloseRef = useRef(onClose);
@@ -51,13 +53,19 @@ export function OptionChooser({ group, onClose }: Props) {
       duration: CHOOSER_IN_MS,
       useNativeDriver: false,
     }).start();
-    // The hardware back button closes the list and stays on the product screen.
+    // A back press (the hardware button, or the browser's back through the screen) closes the
+    // list and stays on the product screen.
+    const back = () => fadeOutRef.current(CHOOSER_BACK_OUT_MS);
+    if (backRef) backRef.current = back;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      fadeOutRef.current(CHOOSER_BACK_OUT_MS);
+      back();
       return true;
     });
-    return () => sub.remove();
-  }, [opacity]);
+    return () => {
+      sub.remove();
+      if (backRef?.current === back) backRef.current = null;
+    };
+  }, [opacity, backRef]);
 
   return (
     <Animated.View style={[styles.layer, { opacity }]} testID="product.chooser">

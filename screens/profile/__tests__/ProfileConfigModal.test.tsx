@@ -166,3 +166,27 @@ it('shows a refused save the server message, keeps what was typed and the phone 
   expect(toastText()).toBeNull();
   expect(screen.getByTestId('profileConfig.save')).toBeEnabled();
 });
+
+describe('the form’s own limits come before the server', () => {
+  it('holds no more in a field than the server takes', async () => {
+    await openEditor({});
+    expect(
+      ['first_name', 'last_name', 'email'].map(
+        (id) => screen.getByTestId(`profileConfig.${id}`).props.maxLength,
+      ),
+    ).toEqual([50, 50, 200]);
+  });
+
+  it.each([
+    ['a first name', { first_name: 'ن'.repeat(161) }, 'نام حداکثر ۵۰ حرف می‌تواند باشد'],
+    ['a last name', { last_name: 'ر'.repeat(51) }, 'نام خانوادگی حداکثر ۵۰ حرف می‌تواند باشد'],
+  ])('refuses %s stored longer than that, without asking the server', async (_, user, text) => {
+    const server = installFakeServer({ '/profile/update': {} });
+    await openEditor(user);
+    press('profileConfig.save');
+    await runFakeTime(100);
+    expect(textOf(screen.getByTestId('toast'))).toBe(text);
+    expect(server.callsTo('/profile/update')).toHaveLength(0);
+    expect(editorShown()).toBe(true);
+  });
+});

@@ -281,6 +281,44 @@ describe('resend countdown', () => {
     expect(screen.getByTestId('login.resend')).toBeTruthy();
   });
 
+  it('after a resend says the code was sent and counts down the new wait from the start', async () => {
+    installFakeServer({
+      '/AppLogin': { ...codeSent, resend_new_sms: 3 },
+      '/AppLoginResendSms': { step: 'sms_code', resend_new_sms: 120 },
+    });
+    renderLogin();
+    await toCodeView();
+    await runFakeTime(1000);
+    press('login.resend');
+    await runFakeTime(200);
+    expect(screen.getByText('کد جدید برای شما ارسال شد')).toBeTruthy();
+    expect(screen.getByTestId('login.resend.countdown')).toHaveTextContent(
+      'زمان باقی مانده تا ارسال مجدد ۲:۰',
+    );
+    expect(screen.queryByTestId('login.resend')).toBeNull();
+  });
+
+  it('a resend asked too early shows how long to wait and counts it down', async () => {
+    installFakeServer({
+      '/AppLogin': { ...codeSent, resend_new_sms: 2 },
+      '/AppLoginResendSms': {
+        status: 429,
+        body: { error_message: 'برای دریافت مجدد کد ۴۰ ثانیه دیگر صبر کنید', resend_new_sms: 40 },
+      },
+    });
+    renderLogin();
+    await toCodeView();
+    press('login.resend');
+    await runFakeTime(200);
+    expect(screen.getByTestId('login.error')).toHaveTextContent(
+      'برای دریافت مجدد کد ۴۰ ثانیه دیگر صبر کنید',
+    );
+    expect(screen.getByTestId('login.resend.countdown')).toHaveTextContent(
+      'زمان باقی مانده تا ارسال مجدد ۰:۴۰',
+    );
+    expect(screen.queryByText('کد جدید برای شما ارسال شد')).toBeNull();
+  });
+
   it('after a wrong code resumes from the wait the refusal carries, not from the start', async () => {
     installFakeServer({
       '/AppLogin': (body) =>

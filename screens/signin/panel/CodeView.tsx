@@ -13,6 +13,8 @@ type Props = {
   sms_code: string;
   error_message: string;
   resend_new_sms: unknown;
+  /** Changes when a resend answer starts the countdown again. */
+  resendRound: number;
   sms_ajax: boolean;
   onKey: (key: string) => void;
   onChangeNumber: () => void;
@@ -46,6 +48,7 @@ export function CodeView(props: Props) {
         {props.error_message}
       </Text>
       <ResendCountdown
+        key={props.resendRound}
         start={props.resend_new_sms}
         busy={props.sms_ajax}
         onResend={props.onResend}

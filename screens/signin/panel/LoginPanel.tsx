@@ -101,17 +101,25 @@ export function LoginPanel() {
     [loginVerify, navigation, update],
   );
 
+  // Bumped to start the resend countdown again from the newest `resend_new_sms`.
+  const [resendRound, setResendRound] = useState(0);
+
   const resendSms = useCallback(async () => {
     update({ sms_ajax: true });
     let body: Record<string, unknown> | null;
+    let sent = false;
     try {
       body = await postAsync('/AppLoginResendSms', requestBody(stateRef.current), {
         withToken: false,
       });
+      sent = !body?.error_message;
     } catch (error) {
       body = error instanceof ServerError ? error.body : null;
     }
     update({ sms_ajax: false, ...answerFields(body) });
+    if (sent) showToast('کد جدید برای شما ارسال شد');
+    // A new code's wait, or what is left of the old one when asked too early, counts down anew.
+    if (sent || Number(body?.resend_new_sms) > 0) setResendRound((n) => n + 1);
   }, [update]);
 
   const onKey = useCallback(
@@ -188,6 +196,7 @@ export function LoginPanel() {
           sms_code={state.sms_code}
           error_message={state.error_message}
           resend_new_sms={state.resend_new_sms}
+          resendRound={resendRound}
           sms_ajax={state.sms_ajax}
           onKey={onKey}
           onChangeNumber={onChangeNumber}

@@ -17,8 +17,8 @@ function seconds(value: unknown): number {
 }
 
 /**
- * Counts down from the value it was created with; a later value does not restart it, a new
- * code view creates a new countdown.
+ * Counts down from the value it was created with; a later value does not restart it. A new
+ * code view, or a resend answer (through the caller's `key`), creates a new countdown.
  */
 export function ResendCountdown({ start, busy, onResend }: Props) {
   const [remaining, setRemaining] = useState(() => seconds(start));
