@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { settings } from '../../../app/settings';
 import { setInitAppValue, setUserInformation } from '../../../store';
@@ -34,8 +34,10 @@ it('lists the automatic orders and the bean packs right after the order history'
     'profile.row.schedule',
     'profile.row.bean',
   ]);
-  expect(screen.getByTestId('profile.row.schedule')).toHaveTextContent('سفارش اتوماتیک');
-  expect(screen.getByTestId('profile.row.bean')).toHaveTextContent('قهوه شخصی');
+  expect(
+    within(screen.getByTestId('profile.row.schedule')).getByText('سفارش اتوماتیک'),
+  ).toBeTruthy();
+  expect(within(screen.getByTestId('profile.row.bean')).getByText('قهوه شخصی')).toBeTruthy();
 });
 
 it.each([

@@ -94,6 +94,8 @@ describe('the list', () => {
 
 describe('the switch', () => {
   const switchOf = (id: number) => screen.getByTestId(`schedule.row.${id}.switch`);
+  // Android's switch takes its state as `on`, iOS's as `value`.
+  const isOn = (id: number) => switchOf(id).props.value ?? switchOf(id).props.on;
 
   it('shows a spinner while it runs, then the state of the answer and a toast', async () => {
     const server = installFakeServer({
@@ -110,7 +112,7 @@ describe('the switch', () => {
     release();
     await runFakeTime(100);
     expect(server.callsTo('/schedule/switch').map((c) => c.body)).toEqual([{ schedule_id: 1 }]);
-    expect(switchOf(1).props.value).toBe(false);
+    expect(isOn(1)).toBe(false);
     expect(screen.getByText('وضعیت با موفقیت تغییر کرد')).toBeTruthy();
     // The changed record went to the end of the store's list; among slot 2 it now comes last.
     expect(store.getState().schedule.schedule_list.map((s) => s.id)).toEqual([2, 1]);
@@ -126,7 +128,7 @@ describe('the switch', () => {
     fireEvent(switchOf(1), 'valueChange', false);
     await runFakeTime(150);
     expect(screen.queryByTestId('schedule.row.1.switching')).toBeNull();
-    expect(switchOf(1).props.value).toBe(true);
+    expect(isOn(1)).toBe(true);
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 });
