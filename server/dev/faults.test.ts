@@ -134,6 +134,29 @@ describe('fault mode', () => {
       }
     });
 
+    it('holds a request back before its route runs, and answers it late', async () => {
+      const { id } = await setFault(server, {
+        path: '/api/app/v1/chargeWallet',
+        kind: 'delay',
+        delay_ms: 3000,
+        times: 1,
+      });
+      const before = paymentCount(server);
+      let settled = false;
+      const late = server.api('/chargeWallet', { amount: 20000 }, token).finally(() => {
+        settled = true;
+      });
+      // Other routes answer meanwhile, and the held request has made nothing yet.
+      for (let i = 0; i < 3; i++) {
+        assert.equal((await server.api('/order/loadAll', {}, token)).status, 200);
+      }
+      assert.equal(settled, false);
+      assert.equal(paymentCount(server), before);
+      assert.equal((await late).status, 200);
+      assert.equal(paymentCount(server), before + 1);
+      await fetch(`${server.url}/dev/faults/${id}`, { method: 'DELETE' });
+    });
+
     it('answers late, and the route of a late answer has done its work meanwhile', async () => {
       const { id } = await setFault(server, {
         path: '/api/app/v1/chargeWallet',
