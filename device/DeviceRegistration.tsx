@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 
 import { DeviceInfoReporter } from './DeviceInfoReporter';
 import { PushRegistration } from './PushRegistration';
+import { stopFcmRetries } from './saveFcmToken';
 import { setupWebPush } from './webPush';
 
 /**
@@ -12,6 +13,8 @@ export function DeviceRegistration() {
   useEffect(() => {
     // Only the web build does anything here; a browser without push support logs and goes on.
     setupWebPush().catch((error: unknown) => console.warn('web push set-up failed', String(error)));
+    // Signed out: a push token waiting to be saved is no longer this session's.
+    return stopFcmRetries;
   }, []);
   return (
     <>

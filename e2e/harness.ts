@@ -8,9 +8,20 @@ import { after, before, type TestContext } from 'node:test';
 import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 
 import { checkServerAddress, ensureWebExport, REPO_ROOT } from '../scripts/start';
+import {
+  assertNoLeaks,
+  recordConsoleLine,
+  recordServerLog,
+  watchAnswer,
+  watchRequest,
+  watchSecret,
+  watchStoredSecrets,
+} from './logWatch';
 
 // Browser tests run the web export against the reference server in a child process, one
-// server with a fresh database per test file, and drive Debian's Chromium.
+// server with a fresh database per test file, and drive Debian's Chromium. The servers' output
+// and the pages' console are kept and, when the file's server stops, searched for the session
+// tokens, push tokens and bank-page keys the tests saw (see logWatch.ts).
 
 export const ARTIFACTS = path.join(REPO_ROOT, 'e2e', 'artifacts');
 
@@ -113,6 +124,8 @@ export async function startServer(options: {
       LIMIT_SMS_TOTAL: '100000',
       LIMIT_CODE_CHECKS_PER_ADDRESS: '100000',
       LIMIT_TOKEN_CHECKS_PER_ADDRESS: '100000',
+      // Tests make server calls fail on purpose (e2e/faults.ts).
+      FAULTS: '1',
       ...options.env,
       PORT: String(port),
       HOST: '127.0.0.1',
@@ -125,6 +138,7 @@ export async function startServer(options: {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
+  recordServerLog(`the server at port ${port}`, () => output);
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
 
   await new Promise<void>((resolve, reject) => {
@@ -169,6 +183,7 @@ export async function startServer(options: {
         await exited;
         clearTimeout(killer);
       }
+      watchStoredSecrets(databaseFile);
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -220,6 +235,7 @@ export function serverAndBrowser(): { server: ServerProcess; browser: Browser } 
   after(async () => {
     await ctx.browser?.close();
     await ctx.server?.stop();
+    assertNoLeaks();
   });
   return ctx;
 }
@@ -273,9 +289,20 @@ export async function openPage(
     }
     return route.continue();
   });
-  context.on('weberror', (e) => pageErrors.push(e.error().stack ?? e.error().message));
+  context.on('weberror', (e) => {
+    const text = e.error().stack ?? e.error().message;
+    pageErrors.push(text);
+    recordConsoleLine(text);
+  });
   context.on('console', (msg) => {
+    recordConsoleLine(msg.text());
     if (msg.type() === 'error') consoleErrors.push(msg.text());
+  });
+  // The secrets the app is handed and sends, so that the logs can be searched for them.
+  context.on('request', (req) => watchRequest(req.url(), req.headers(), req.postData()));
+  context.on('response', (res) => {
+    if (!/\/api\/app\/v1\//.test(res.url())) return;
+    res.json().then(watchAnswer, () => undefined);
   });
   const page = await context.newPage();
 
@@ -283,6 +310,12 @@ export async function openPage(
   const finish = async () => {
     if (finished) return;
     finished = true;
+    for (const open of context.pages()) {
+      const stored = await open
+        .evaluate(() => localStorage.getItem('App@api_token'))
+        .catch(() => null);
+      watchSecret('session token', stored);
+    }
     await context.close();
     if (pageErrors.length)
       throw new Error(`the page had ${pageErrors.length} error(s):\n${pageErrors.join('\n---\n')}`);
@@ -436,6 +469,7 @@ export async function startApp(): Promise<TestApp> {
     stop: async () => {
       await browser.close().catch(() => undefined);
       await server.stop();
+      assertNoLeaks();
     },
   };
 }

@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import type { TestApp } from './harness';
+import { watchAnswer, watchRequest } from './logWatch';
 
 // What a customer does in the app (signing in on the keypad, the ordering screens), shared by
 // the browser tests, and the API calls that set a test's customer up.
@@ -31,12 +32,13 @@ export const amountShown = async (page: Page, testID: string) =>
 /** Calls the app's API with the session token that `token` gives at the time of the call. */
 export function apiAs(app: TestApp, token: () => string) {
   return async (path: string, body: unknown = {}): Promise<Json> => {
-    const res = await fetch(`${app.baseUrl}/api/app/v1${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token()}` },
-      body: JSON.stringify(body),
-    });
+    const url = `${app.baseUrl}/api/app/v1${path}`;
+    const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${token()}` };
+    const text = JSON.stringify(body);
+    watchRequest(url, headers, text);
+    const res = await fetch(url, { method: 'POST', headers, body: text });
     const answer = (await res.json()) as Json;
+    watchAnswer(answer);
     assert.ok(res.ok, `${path} answered ${res.status}: ${JSON.stringify(answer)}`);
     return answer;
   };

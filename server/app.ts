@@ -9,6 +9,7 @@ import { apiRoutes } from './api/routes';
 import type { AppEnv, Ctx, FaultHooks, SmsSender } from './context';
 import { openDatabase } from './db/connection';
 import { bankRoutes } from './dev/bank';
+import { installFaults } from './dev/faults';
 import { orderAdvanceRoutes } from './dev/orders';
 import { SmsOutbox, outboxRoutes } from './dev/outbox';
 import { clientErrorHandler, frameworkErrors, registerErrorHandling, sendNotFound } from './errors';
@@ -36,6 +37,8 @@ export type ServerOptions = {
   /** Abuse and time limits; those not given keep their defaults. */
   limits?: Partial<ServerLimits>;
   faults?: FaultHooks;
+  /** Development only: the fault routes (/dev/faults) that make chosen paths fail. */
+  faultMode?: boolean;
 };
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -83,6 +86,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => db.close());
 
   const development = options.env === 'development';
+  // Before every route, so that its faults reach them all.
+  if (development && options.faultMode) installFaults(app);
   const outbox = new SmsOutbox();
   const sendSms: SmsSender =
     options.sendSms ??

@@ -19,6 +19,7 @@ async function main(): Promise<void> {
   const appEnv = (process.env.APP_ENV ?? 'production') as AppEnv;
   if (!envs.includes(appEnv)) throw new Error(`APP_ENV must be one of ${envs.join(', ')}`);
 
+  const faultMode = process.env.FAULTS === '1';
   const app = await buildServer({
     databaseFile: process.env.DATABASE_FILE ?? 'data/app.sqlite',
     env: appEnv,
@@ -33,7 +34,10 @@ async function main(): Promise<void> {
     logger: true,
     limits: limitsFromEnv(process.env),
     faults: testFaults(),
+    faultMode,
   });
+  if (faultMode && appEnv !== 'development')
+    app.log.warn('FAULTS=1 is for development only: fault mode stays off');
 
   let closing = false;
   const stop = (signal: string) => {

@@ -14,3 +14,12 @@ export async function runFakeTime(ms: number, step = 50): Promise<void> {
     });
   }
 }
+
+/**
+ * After a screen is gone: lets the timers still due run out, then expects none to be left. An
+ * interval, or a timeout that sets itself again, stays pending however long time runs.
+ */
+export async function expectNoTimerLeft(ms = 60_000): Promise<void> {
+  await runFakeTime(ms, 1000);
+  expect(jest.getTimerCount()).toBe(0);
+}

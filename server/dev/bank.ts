@@ -4,7 +4,7 @@ import { z } from 'zod';
 
 import { formatThousands } from '../../components/priceRules';
 import type { Ctx } from '../context';
-import { parseBody } from '../errors';
+import { ApiError, parseBody } from '../errors';
 import { currentPayment, decidePayment, findPaymentByKey } from '../model/payments';
 
 function page(title: string, body: string): string {
@@ -26,6 +26,8 @@ const stateText: Record<string, string> = {
   cancelled: 'این پرداخت قبلا لغو شده است',
 };
 
+const formOnly = 'این فرم فقط داده‌های فرم پرداخت را می‌پذیرد';
+
 function sendPage(reply: FastifyReply, status: number, title: string, body: string) {
   return reply.code(status).type('text/html; charset=utf-8').send(page(title, body));
 }
@@ -35,6 +37,12 @@ export async function bankRoutes(app: FastifyInstance, opts: { ctx: Ctx }) {
   const { ctx } = opts;
   // Plain HTML forms post url-encoded bodies; only this scope reads them.
   await app.register(formbody);
+  // The page's forms post nothing but form data; any other body is not theirs to decide on.
+  app.addHook('onRequest', async (request) => {
+    const type = request.headers['content-type'];
+    if (request.method === 'POST' && type && !/^application\/x-www-form-urlencoded\b/i.test(type))
+      throw new ApiError(415, formOnly);
+  });
   const params = z.object({ pay_key: z.string().regex(/^[A-Za-z0-9_-]{16,64}$/) });
 
   function notFound(reply: FastifyReply) {

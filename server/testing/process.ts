@@ -5,6 +5,8 @@ export type Running = {
   url: string;
   output: () => string;
   stop: () => Promise<number | null>;
+  /** Sends `signal` at once (SIGKILL: no chance to close anything). */
+  kill: (signal: NodeJS.Signals) => void;
   /** Resolves with the exit code, or the signal's name when a signal ended the process. */
   exited: Promise<number | string | null>;
 };
@@ -41,6 +43,7 @@ export function startProcess(
           url: match[1],
           output: () => output,
           exited,
+          kill: (signal) => void child.kill(signal),
           stop: () => {
             child.kill('SIGTERM');
             return exited.then((code) => (typeof code === 'number' ? code : null));

@@ -6,7 +6,11 @@ import { setInitAppValue, updateActiveOrders } from '../../../store';
 import type { StartupValues } from '../../../store/types';
 import { order } from '../../../store/testFixtures';
 import { installFakeServer } from '../../../test-utils/fakeServer';
-import { runFakeTime, useFakeTimersWithRealQueues } from '../../../test-utils/fakeTime';
+import {
+  expectNoTimerLeft,
+  runFakeTime,
+  useFakeTimersWithRealQueues,
+} from '../../../test-utils/fakeTime';
 import type { FakeRoute } from '../../../test-utils/fakeServer';
 import { renderWithStore } from '../../../test-utils/renderWithStore';
 import { setupWebPush } from '../../../device/webPush';
@@ -153,6 +157,22 @@ describe('orders in progress', () => {
       { normalizer: keepAsIs },
     );
     jest.useRealTimers();
+  });
+
+  it('leaves no timer running once the home tab is gone', async () => {
+    useFakeTimersWithRealQueues();
+    try {
+      const server = serve({ active_orders: [order(1)] });
+      const { unmount } = renderHome({ user, news, home_promo: promo });
+      await runFakeTime(2000, 100);
+      expect(screen.getByTestId('home.activeOrders')).toBeTruthy();
+      const fetched = server.callsTo('/order/fetchActiveOrders').length;
+      unmount();
+      await expectNoTimerLeft();
+      expect(server.callsTo('/order/fetchActiveOrders')).toHaveLength(fetched);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows no card for an empty list', async () => {

@@ -5,7 +5,11 @@ import { settings } from '../../../app/settings';
 
 import { LightRedColor } from '../../../components/theme';
 import { installFakeServer } from '../../../test-utils/fakeServer';
-import { runFakeTime, useFakeTimersWithRealQueues } from '../../../test-utils/fakeTime';
+import {
+  expectNoTimerLeft,
+  runFakeTime,
+  useFakeTimersWithRealQueues,
+} from '../../../test-utils/fakeTime';
 import { renderWithStore } from '../../../test-utils/renderWithStore';
 import { LoginScreen } from '../LoginScreen';
 
@@ -132,6 +136,16 @@ describe('phone number view', () => {
 });
 
 describe('code view', () => {
+  it('leaves no countdown timer running once the screen is gone', async () => {
+    installFakeServer({ '/AppLogin': codeSent });
+    const { unmount } = renderLogin();
+    await toCodeView();
+    expect(screen.getByTestId('login.resend.countdown')).toBeTruthy();
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    unmount();
+    await expectNoTimerLeft();
+  });
+
   it('ignores a seventh digit and signs in with the token, next step and user of the answer', async () => {
     const server = installFakeServer({
       '/AppLogin': (body) =>

@@ -8,7 +8,7 @@ import { Text, TouchableOpacity, View } from 'react-native';
 import { SheetDialog, showAlertNew } from '../../../../components/dialogs';
 import { installFakeServer } from '../../../../test-utils/fakeServer';
 import { fakeTimersAndBrowser } from '../../../../test-utils/fakeBrowser';
-import { runFakeTime } from '../../../../test-utils/fakeTime';
+import { expectNoTimerLeft, runFakeTime } from '../../../../test-utils/fakeTime';
 import { PaymentLinkBox } from '../PaymentLinkBox';
 import { PaymentWaitBox } from '../PaymentWaitBox';
 import { WalletPaymentWaitBox } from '../WalletPaymentWaitBox';
@@ -171,6 +171,31 @@ describe('PaymentWaitBox', () => {
     act(() => nav.goBack());
     await runFakeTime(100);
     expect(backHome()).toBe(true);
+  });
+});
+
+describe('once a wait box is gone', () => {
+  it.each([
+    ['the bank wait box', PaymentWaitBox],
+    ['the wallet wait box', WalletPaymentWaitBox],
+  ])('%s leaves no check timer running', async (_, Box) => {
+    const server = installFakeServer({ '/payment/check': { paied: false } });
+    const { unmount } = await renderOnScreen((navigation) => (
+      <Box
+        amount={1000}
+        payment_address={ADDRESS}
+        payment_id={75}
+        navigation={navigation}
+        onSuccess={jest.fn()}
+        onReject={jest.fn()}
+      />
+    ));
+    await runFakeTime(10000);
+    expect(server.callsTo('/payment/check')).toHaveLength(1);
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    unmount();
+    await expectNoTimerLeft();
+    expect(server.callsTo('/payment/check')).toHaveLength(1);
   });
 });
 

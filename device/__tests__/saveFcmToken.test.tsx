@@ -1,7 +1,18 @@
+import { render } from '@testing-library/react-native';
+import React from 'react';
+
 import { setApiToken } from '../../app/token';
 import { installFakeServer } from '../../test-utils/fakeServer';
-import { runFakeTime, useFakeTimersWithRealQueues } from '../../test-utils/fakeTime';
+import {
+  expectNoTimerLeft,
+  runFakeTime,
+  useFakeTimersWithRealQueues,
+} from '../../test-utils/fakeTime';
+import { DeviceRegistration } from '../DeviceRegistration';
 import { saveFcmToken } from '../saveFcmToken';
+import { setupWebPush } from '../webPush';
+
+jest.mock('../webPush', () => ({ setupWebPush: jest.fn(async () => {}) }));
 
 const PUSH = 'push-token-f00d';
 
@@ -48,6 +59,26 @@ describe('saveFcmToken', () => {
     void saveFcmToken(PUSH);
     await runFakeTime(20_500, 500);
     expect(server.callsTo('/FCM/save')).toHaveLength(3);
+    jest.restoreAllMocks();
+  });
+});
+
+describe('the push registration of the signed-in screens', () => {
+  it('leaves no retry running once they are gone', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.mocked(setupWebPush).mockImplementation(() => saveFcmToken(PUSH));
+    const server = installFakeServer({
+      '/FCM/save': 'unreachable',
+      '/analytics/DeviceInformation': {},
+    });
+    const { unmount } = render(<DeviceRegistration />);
+    await runFakeTime(10_500, 500);
+    expect(server.callsTo('/FCM/save')).toHaveLength(2);
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    unmount();
+    await expectNoTimerLeft();
+    expect(server.callsTo('/FCM/save')).toHaveLength(2);
     jest.restoreAllMocks();
   });
 });
