@@ -1,9 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { postAsync, ServerError } from '../../../app/api';
+import { CheckCircleIcon, CheckCircleOutlineIcon } from '../../../components/icons/marks';
 import {
   DarkBlackColor,
   DarkBlue,
@@ -64,11 +64,11 @@ export function DiscountCodeBox() {
         onPress={() => setOpen(!open)}
       >
         <Text style={styles.toggleText}>میخواهم از کد تخفیف استفاده کنم</Text>
-        <FontAwesome
-          name={open ? 'check-circle' : 'check-circle-o'}
-          size={20}
-          color={DarkBlackColor}
-        />
+        {open ? (
+          <CheckCircleIcon size={20} color={DarkBlackColor} />
+        ) : (
+          <CheckCircleOutlineIcon size={20} color={DarkBlackColor} />
+        )}
       </TouchableOpacity>
       {open ? (
         <View style={styles.box}>
