@@ -233,6 +233,10 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
  */
 const EXPECTED_CONSOLE_ERRORS = [/^Failed to load resource: /];
 
+/** Fonts no page may ask for: the web build draws with woff2 faces and its icons are drawings. */
+const REFUSED_FONT =
+  /\.(ttf|otf)$|AntDesign|Entypo|FontAwesome|Ionicons|MaterialIcons|MaterialCommunityIcons/i;
+
 export type WatchedPage = {
   page: Page;
   /** Uncaught errors of the page's scripts; any of them fails the test. */
@@ -264,6 +268,8 @@ export async function openPage(
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];
   const blockedRequests: string[] = [];
+  // TrueType or icon fonts the page asked for; any of them fails the test.
+  const refusedFonts: string[] = [];
   const expectedConsoleErrors = [...EXPECTED_CONSOLE_ERRORS];
   await context.route('**/*', (route) => {
     const target = new URL(route.request().url());
@@ -272,6 +278,12 @@ export async function openPage(
       return route.abort('blockedbyclient');
     }
     return route.continue();
+  });
+  context.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (request.resourceType() === 'font' || /\.(woff2?|ttf|otf)$/i.test(pathname)) {
+      if (REFUSED_FONT.test(pathname)) refusedFonts.push(pathname);
+    }
   });
   context.on('weberror', (e) => pageErrors.push(e.error().stack ?? e.error().message));
   context.on('console', (msg) => {
@@ -284,6 +296,8 @@ export async function openPage(
     if (finished) return;
     finished = true;
     await context.close();
+    if (refusedFonts.length)
+      throw new Error(`the page asked for TrueType or icon fonts:\n${refusedFonts.join('\n')}`);
     if (pageErrors.length)
       throw new Error(`the page had ${pageErrors.length} error(s):\n${pageErrors.join('\n---\n')}`);
     const unexpected = consoleErrors.filter(
