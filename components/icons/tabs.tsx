@@ -7,7 +7,7 @@ import { Glyph, type IconProps, Stroke } from './Glyph';
 export function HomeIcon({ color, ...box }: IconProps) {
   return (
     <Glyph {...box}>
-      <Stroke d="M2.5 11.5 12 3.5l9.5 8M5.5 9.5V20.5h13V9.5M10 20.5v-6h4v6" color={color} />
+      <Stroke d="M1.5 11.5 12 2.5l10.5 9M4.5 9.5v11.5h15V9.5M9.5 21v-6.5h5V21" color={color} />
     </Glyph>
   );
 }
