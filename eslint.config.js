@@ -12,7 +12,8 @@ module.exports = defineConfig([
       'react-hooks/refs': 'off',
       // Screens are loaded on demand by the route table.
       '@typescript-eslint/no-require-imports': 'off',
-      // The stored keys live behind one module; nothing else talks to AsyncStorage.
+      // The stored keys live behind one module; nothing else talks to AsyncStorage. Icons are
+      // drawings, not fonts.
       'no-restricted-imports': [
         'error',
         {
@@ -21,11 +22,12 @@ module.exports = defineConfig([
               name: '@react-native-async-storage/async-storage',
               message: 'Use app/storage.ts, which owns the stored keys.',
             },
+          ],
+          patterns: [
             {
-              // The package index brings every family's glyph map into the bundle.
-              name: '@expo/vector-icons',
-              message:
-                "Import the one family: import AntDesign from '@expo/vector-icons/AntDesign'.",
+              // An icon font ships its whole font and glyph map for the few glyphs drawn.
+              group: ['@expo/vector-icons', '@expo/vector-icons/*', 'react-native-vector-icons/*'],
+              message: 'Draw the icon with the SVG components of components/icons.',
             },
           ],
         },

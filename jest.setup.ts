@@ -24,10 +24,6 @@ require('@testing-library/react-native').configure({ asyncUtilTimeout: 15000 });
 // The app ships as a development build, not in Expo Go (whose stand-in module jest-expo installs).
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
 
-// The icon fonts come with the app; in tests they count as loaded, so an icon draws at once instead
-// of drawing again when its font's load settles after the test's last act().
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 // Animations (stack cards, the tab bar, toasts) move on animation frames, which can land between
 // a test's steps; each frame runs inside act(), as the test's own steps do, so that the views it
 // moves are rendered before the test looks again.

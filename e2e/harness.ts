@@ -249,6 +249,10 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
  */
 const EXPECTED_CONSOLE_ERRORS = [/^Failed to load resource: /];
 
+/** Fonts no page may ask for: the web build draws with woff2 faces and its icons are drawings. */
+const REFUSED_FONT =
+  /\.(ttf|otf)$|AntDesign|Entypo|FontAwesome|Ionicons|MaterialIcons|MaterialCommunityIcons/i;
+
 export type WatchedPage = {
   page: Page;
   /** Uncaught errors of the page's scripts; any of them fails the test. */
@@ -280,6 +284,8 @@ export async function openPage(
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];
   const blockedRequests: string[] = [];
+  // TrueType or icon fonts the page asked for; any of them fails the test.
+  const refusedFonts: string[] = [];
   const expectedConsoleErrors = [...EXPECTED_CONSOLE_ERRORS];
   await context.route('**/*', (route) => {
     const target = new URL(route.request().url());
@@ -288,6 +294,12 @@ export async function openPage(
       return route.abort('blockedbyclient');
     }
     return route.continue();
+  });
+  context.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (request.resourceType() === 'font' || /\.(woff2?|ttf|otf)$/i.test(pathname)) {
+      if (REFUSED_FONT.test(pathname)) refusedFonts.push(pathname);
+    }
   });
   context.on('weberror', (e) => {
     const text = e.error().stack ?? e.error().message;
@@ -317,6 +329,8 @@ export async function openPage(
       watchSecret('session token', stored);
     }
     await context.close();
+    if (refusedFonts.length)
+      throw new Error(`the page asked for TrueType or icon fonts:\n${refusedFonts.join('\n')}`);
     if (pageErrors.length)
       throw new Error(`the page had ${pageErrors.length} error(s):\n${pageErrors.join('\n---\n')}`);
     const unexpected = consoleErrors.filter(

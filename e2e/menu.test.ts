@@ -130,6 +130,12 @@ describe('pick-up café and menu in the browser', { timeout: 10 * 60_000 }, () =
       assert.match(await page.getByTestId('orderTypeCard.cafe').innerText(), /از پلکو ونک/);
       assert.equal(await page.getByTestId('orderTypeCard.type').innerText(), 'سفارش پیک آپ ');
       await visible(page, 'menu.sidebar');
+      // The icons of the side bar's tabs and of the tab bar are drawings screen readers pass over.
+      const icons = page.locator(
+        '[data-testid^="menu.sidebar.tab."] svg, [data-testid^="tabbar."] svg',
+      );
+      assert.ok((await icons.count()) > 4);
+      assert.equal(await icons.and(page.locator(':not([aria-hidden="true"])')).count(), 0);
       await page.waitForTimeout(400);
       await screenshot(page, 'menu-3-menu');
 

@@ -1,14 +1,12 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import { Animated, Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { AppsIcon, CartIcon, HomeIcon, ProfileIcon } from '../components/icons/tabs';
 import { LightGrayColor, NewRedColor, WhiteColor } from '../components/theme';
 import type { RootState } from '../store';
-
-type IconName = React.ComponentProps<typeof AntDesign>['name'];
 
 /** Side margin of each item: with an empty cart three items fill the bar and the cart lies beyond it. */
 export function itemMargin(width: number, cartCount: number): number {
@@ -32,35 +30,35 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
   const shown = state.routes[state.index]?.name;
   const items: {
     key: string;
-    icon: IconName;
+    icon: typeof HomeIcon;
     label: string;
     active: boolean;
     onPress: () => void;
   }[] = [
     {
       key: 'home',
-      icon: 'home',
+      icon: HomeIcon,
       label: 'خانه',
       active: shown === 'home',
       onPress: () => navigation.navigate('home'),
     },
     {
       key: 'menu',
-      icon: 'appstore',
+      icon: AppsIcon,
       label: 'منو',
       active: shown === 'menu',
       onPress: () => navigation.navigate('menu'),
     },
     {
       key: 'user',
-      icon: 'profile',
+      icon: ProfileIcon,
       label: 'کاربر',
       active: false,
       onPress: () => stack.navigate('profile'),
     },
     {
       key: 'cart',
-      icon: 'shopping-cart',
+      icon: CartIcon,
       label: 'سبد من',
       active: false,
       onPress: () => stack.navigate('CartModal'),
@@ -71,6 +69,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
     <View style={[styles.bar, { width }]} testID="tabbar">
       {items.map((item) => {
         const color = item.active ? NewRedColor : LightGrayColor;
+        const Icon = item.icon;
         return (
           <Animated.View
             key={item.key}
@@ -83,7 +82,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
               onPress={item.onPress}
               style={styles.press}
             >
-              <AntDesign name={item.icon} size={24} color={color} />
+              <Icon size={24} color={color} />
               <Text style={[styles.label, { color }]}>{item.label}</Text>
               {item.key === 'cart' ? (
                 <View style={styles.badge} testID="tabbar.cart.badge">

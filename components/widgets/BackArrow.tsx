@@ -1,7 +1,8 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
+
+import { ChevronLeftIcon } from '../icons/arrows';
 
 type Props = { color: string; onPress?: () => void; testID?: string };
 
@@ -18,7 +19,7 @@ export function BackArrow({ color, onPress, testID = 'header.back' }: Props) {
       style={styles.arrow}
       hitSlop={12}
     >
-      <Entypo name="chevron-left" size={24} color={color} />
+      <ChevronLeftIcon size={24} color={color} />
     </TouchableOpacity>
   );
 }

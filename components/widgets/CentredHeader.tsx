@@ -1,7 +1,7 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import type { IconProps } from '../icons/Glyph';
 import { BackArrow } from './BackArrow';
 
 type Props = {
@@ -10,8 +10,8 @@ type Props = {
   show_back?: boolean;
   backFunction?: () => void;
   show_more?: boolean;
-  /** Glyph name of the icon font for the right-hand button. */
-  show_more_icon?: string;
+  /** The icon of the right-hand button. */
+  show_more_icon?: React.ComponentType<IconProps>;
   onPressMore?: () => void;
   color?: string;
 };
@@ -22,7 +22,7 @@ export function CentredHeader({
   show_back = true,
   backFunction,
   show_more = true,
-  show_more_icon,
+  show_more_icon: MoreIcon,
   onPressMore = () => {},
   color = '#ffffff',
 }: Props) {
@@ -39,13 +39,7 @@ export function CentredHeader({
           style={styles.more}
           hitSlop={12}
         >
-          {show_more_icon ? (
-            <AntDesign
-              name={show_more_icon as React.ComponentProps<typeof AntDesign>['name']}
-              size={24}
-              color={color}
-            />
-          ) : null}
+          {MoreIcon ? <MoreIcon size={24} color={color} /> : null}
         </TouchableOpacity>
       ) : null}
     </View>

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { LoopArrowsIcon } from '../../components/icons/arrows';
 import { DarkBlue, WhiteColor } from '../../components/theme';
 import type { RootState } from '../../store';
 
@@ -23,7 +23,7 @@ export function OrderTypeCard() {
       style={styles.card}
     >
       <View style={styles.icon} pointerEvents="none">
-        <MaterialCommunityIcons name="autorenew" size={90} color={WhiteColor} />
+        <LoopArrowsIcon size={90} color={WhiteColor} />
       </View>
       <Text style={styles.type} testID="orderTypeCard.type">{`سفارش${kind}`}</Text>
       <Text style={styles.cafe} testID="orderTypeCard.cafe">{`از ${cafeName}`}</Text>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import {
@@ -17,6 +16,7 @@ import {
 import { useDispatch } from 'react-redux';
 
 import { ServerError, postAsync, serverMessage } from '../../app/api';
+import { LocateIcon } from '../../components/icons/places';
 import {
   DarkGrayColor,
   OrangeColor,
@@ -210,7 +210,7 @@ export function AddressPointPage({ mode }: { mode: Mode }) {
           {loading ? (
             <ActivityIndicator color={WhiteColor} testID="pointForm.locate.busy" />
           ) : (
-            <MaterialIcons name="my-location" size={24} color={WhiteColor} />
+            <LocateIcon size={24} color={WhiteColor} />
           )}
         </TouchableOpacity>
       ) : null}

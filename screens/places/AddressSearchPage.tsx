@@ -1,4 +1,3 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import React, { useState } from 'react';
 import {
   ActivityIndicator,
@@ -10,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { ChevronDownIcon } from '../../components/icons/arrows';
 import { DarkGrayColor, LightGrayColor, VVeryLightGrayColor } from '../../components/theme';
 import { PageBackground } from '../../components/widgets';
 import type { RootStackScreenProps } from '../../navigation/types';
@@ -52,7 +52,7 @@ export function AddressSearchPage({
           style={styles.close}
           hitSlop={12}
         >
-          <Entypo name="chevron-down" size={28} color={LightGrayColor} />
+          <ChevronDownIcon size={28} color={LightGrayColor} />
         </TouchableOpacity>
         <TextInput
           testID="addressSearch.input"

@@ -1,9 +1,9 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { PageBackground, PageHeader } from '../../components/widgets';
+import { CloseSquareIcon } from '../../components/icons/marks';
 import { DarkGrayColor, LightGrayColor, WhiteColor } from '../../components/theme';
 import type { RootStackScreenProps } from '../../navigation/types';
 import type { RootState } from '../../store';
@@ -43,7 +43,7 @@ export function CafeListPage({ navigation }: RootStackScreenProps<'CafeListPage'
               onPress={clear}
               hitSlop={10}
             >
-              <AntDesign name="close-square" size={22} color={LightGrayColor} />
+              <CloseSquareIcon size={22} color={LightGrayColor} />
             </TouchableOpacity>
           ) : null}
           <TextInput

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +13,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { postAsync } from '../../app/api';
 import { systemAlert } from '../../app/systemAlert';
+import { LocateIcon } from '../../components/icons/places';
 import { DarkGrayColor, WhiteColor } from '../../components/theme';
 import { CentredHeader, UButton } from '../../components/widgets';
 import type { RootStackScreenProps } from '../../navigation/types';
@@ -191,7 +191,7 @@ export function DeliveryNew({ navigation, route }: RootStackScreenProps<'Deliver
             <ActivityIndicator color={WhiteColor} testID="delivery.tile.current.busy" />
           ) : (
             <>
-              <MaterialIcons name="my-location" size={22} color={WhiteColor} />
+              <LocateIcon size={22} color={WhiteColor} />
               <Text style={[styles.tileText, styles.whiteText]}>موقعیت فعلی</Text>
             </>
           )}

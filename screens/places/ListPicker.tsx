@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { CheckCircleIcon, CheckCircleOutlineIcon, CheckIcon } from '../../components/icons/marks';
 import {
   DarkGrayColor,
   LightGrayColor,
@@ -47,7 +47,7 @@ export function ListPicker({ navigation, route }: RootStackScreenProps<'ListPick
           onPress={() => navigation.goBack()}
           hitSlop={12}
         >
-          <MaterialCommunityIcons name="check" size={26} color={OrangeColor} />
+          <CheckIcon size={26} color={OrangeColor} />
         </TouchableOpacity>
         <Text style={styles.barTitle}>جستجو</Text>
       </View>
@@ -72,12 +72,15 @@ export function ListPicker({ navigation, route }: RootStackScreenProps<'ListPick
               onPress={() => press(item)}
               style={styles.item}
             >
-              <MaterialCommunityIcons
-                testID={`listPicker.icon.${chosen ? 'selected' : 'free'}`}
-                name={chosen ? 'check-circle-outline' : 'check-circle'}
-                size={22}
-                color={OrangeColor}
-              />
+              {chosen ? (
+                <CheckCircleOutlineIcon
+                  testID="listPicker.icon.selected"
+                  size={22}
+                  color={OrangeColor}
+                />
+              ) : (
+                <CheckCircleIcon testID="listPicker.icon.free" size={22} color={OrangeColor} />
+              )}
               <Text style={styles.itemLabel}>{item.label}</Text>
             </TouchableOpacity>
           );

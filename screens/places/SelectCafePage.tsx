@@ -1,9 +1,9 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import React, { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { PageBackground } from '../../components/widgets';
+import { ChevronLeftIcon } from '../../components/icons/arrows';
 import { DarkGrayColor, LightRedColor, WhiteColor } from '../../components/theme';
 import type { RootStackScreenProps } from '../../navigation/types';
 import type { RootState } from '../../store';
@@ -40,7 +40,7 @@ export function SelectCafePage({ navigation, route }: RootStackScreenProps<'Sele
             hitSlop={12}
             style={styles.back}
           >
-            <Entypo name="chevron-left" size={26} color={DarkGrayColor} />
+            <ChevronLeftIcon size={26} color={DarkGrayColor} />
           </TouchableOpacity>
           <View style={styles.titles} pointerEvents="none">
             <Text style={styles.title}>پیک آپ</Text>

@@ -1,8 +1,8 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { ChevronLeftIcon } from '../../components/icons/arrows';
 import { LightGrayColor, VVeryLightGrayColor } from '../../components/theme';
 
 type Props = {
@@ -23,7 +23,7 @@ export function ProfileMenuRow({ title, onPress, hideIcon = false, style, testID
       onPress={onPress}
       style={[styles.row, hideIcon && styles.titleOnly, style]}
     >
-      {hideIcon ? null : <AntDesign name="left" size={12} color={LightGrayColor} />}
+      {hideIcon ? null : <ChevronLeftIcon size={12} color={LightGrayColor} />}
       <Text style={styles.title}>{title}</Text>
     </TouchableOpacity>
   );

@@ -1,10 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { postAsync, ServerError } from '../../../app/api';
 import { FIELD_LIMITS } from '../../../components/fieldLimits';
+import { CheckCircleIcon, CheckCircleOutlineIcon } from '../../../components/icons/marks';
 import {
   DarkBlackColor,
   DarkBlue,
@@ -65,11 +65,11 @@ export function DiscountCodeBox() {
         onPress={() => setOpen(!open)}
       >
         <Text style={styles.toggleText}>میخواهم از کد تخفیف استفاده کنم</Text>
-        <FontAwesome
-          name={open ? 'check-circle' : 'check-circle-o'}
-          size={20}
-          color={DarkBlackColor}
-        />
+        {open ? (
+          <CheckCircleIcon size={20} color={DarkBlackColor} />
+        ) : (
+          <CheckCircleOutlineIcon size={20} color={DarkBlackColor} />
+        )}
       </TouchableOpacity>
       {open ? (
         <View style={styles.box}>

@@ -1,16 +1,16 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { CreditCardIcon, WalletIcon } from '../../../components/icons/money';
 import { DarkBlackColor, VVeryLightGrayColor, WhiteColor } from '../../../components/theme';
 import { setOrderSetting, type RootState } from '../../../store';
 import type { PaymentMethod } from '../../../store/types';
 
 // Laid out right to left: the bank tile is read first.
-const tiles: { method: PaymentMethod; icon: 'credit-card' | 'wallet'; label: string }[] = [
-  { method: 'WALLET', icon: 'wallet', label: 'از طریق کیف پول' },
-  { method: 'BANK', icon: 'credit-card', label: 'از طریق کارت بانکی' },
+const tiles: { method: PaymentMethod; icon: typeof WalletIcon; label: string }[] = [
+  { method: 'WALLET', icon: WalletIcon, label: 'از طریق کیف پول' },
+  { method: 'BANK', icon: CreditCardIcon, label: 'از طریق کارت بانکی' },
 ];
 
 export function PaymentMethodChooser() {
@@ -23,7 +23,7 @@ export function PaymentMethodChooser() {
     <View style={styles.block}>
       <Text style={styles.heading}>شیوه پرداخت را انتخاب کنید</Text>
       <View style={styles.tiles}>
-        {tiles.map(({ method, icon, label }) => {
+        {tiles.map(({ method, icon: Icon, label }) => {
           const isSelected = selected === method;
           return (
             <TouchableOpacity
@@ -34,7 +34,7 @@ export function PaymentMethodChooser() {
               onPress={() => onSelect(method)}
               style={[styles.tile, isSelected && styles.selected]}
             >
-              <AntDesign name={icon} size={28} color={DarkBlackColor} />
+              <Icon size={28} color={DarkBlackColor} />
               <Text style={styles.label}>{label}</Text>
             </TouchableOpacity>
           );

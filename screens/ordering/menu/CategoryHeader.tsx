@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { CategoryIcon } from '../../../components/icons/categories';
 import { WhiteColor } from '../../../components/theme';
 
 type Props = {
@@ -23,11 +23,7 @@ export function CategoryHeader({ name, description, icon, color, onOffset, testI
       style={[styles.card, { backgroundColor: color }]}
     >
       <View style={styles.icon} pointerEvents="none">
-        <MaterialCommunityIcons
-          name={icon as React.ComponentProps<typeof MaterialCommunityIcons>['name']}
-          size={100}
-          color={WhiteColor}
-        />
+        <CategoryIcon name={icon} size={100} color={WhiteColor} />
       </View>
       <Text style={styles.name}>{` ${name} `}</Text>
       <Text style={styles.description}>{` ${description} `}</Text>

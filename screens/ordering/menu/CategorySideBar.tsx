@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
 import { Animated, Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { CategoryIcon } from '../../../components/icons/categories';
 import { DarkBlue, WhiteColor } from '../../../components/theme';
 import type { Category } from '../../../store/types';
 import { BAR_WIDTH, NOTCH_HEIGHT, notchPath } from './notchPath';
@@ -20,8 +20,6 @@ type Props = {
   /** A press on tab `index`. */
   onChange: (index: number) => void;
 };
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const NOTCH = notchPath();
 
@@ -95,11 +93,7 @@ export const CategorySideBar = forwardRef<CategorySideBarHandle, Props>(function
             style={[styles.tab, { top: tab * i, height: tab }]}
           >
             <Animated.View style={{ opacity: fade }}>
-              <MaterialCommunityIcons
-                name={category.icon as IconName}
-                size={20}
-                color={WhiteColor}
-              />
+              <CategoryIcon name={category.icon} size={20} color={WhiteColor} />
             </Animated.View>
             <Animated.View
               pointerEvents="none"
@@ -118,11 +112,7 @@ export const CategorySideBar = forwardRef<CategorySideBarHandle, Props>(function
                 },
               ]}
             >
-              <MaterialCommunityIcons
-                name={category.icon as IconName}
-                size={20}
-                color={WhiteColor}
-              />
+              <CategoryIcon name={category.icon} size={20} color={WhiteColor} />
             </Animated.View>
           </TouchableOpacity>
         );

@@ -1,4 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { useEffect, useRef } from 'react';
 import {
   Animated,
@@ -9,6 +8,7 @@ import {
   TouchableOpacity,
 } from 'react-native';
 
+import { CloseIcon } from '../../../components/icons/marks';
 import {
   DarkBlackColor,
   LightGrayColor,
@@ -77,7 +77,7 @@ export function OptionChooser({ group, onClose, backRef }: Props) {
         hitSlop={12}
         onPress={() => fadeOut(CHOOSER_OUT_MS)}
       >
-        <AntDesign name="close" size={26} color={DarkBlackColor} />
+        <CloseIcon size={26} color={DarkBlackColor} />
       </TouchableOpacity>
       <Text style={styles.title}>{group.title}</Text>
       {group.tip ? <Text style={styles.tip}>{group.tip}</Text> : null}

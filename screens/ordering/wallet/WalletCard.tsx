@@ -1,8 +1,8 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { WalletIcon } from '../../../components/icons/money';
 import { OrangeColor, WhiteColor } from '../../../components/theme';
 import type { RootState } from '../../../store';
 import type { UserInformation } from '../../../store/types';
@@ -30,7 +30,7 @@ export function WalletCard({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.card}
     >
-      <Entypo name="wallet" size={110} color={WhiteColor} style={styles.icon} />
+      <WalletIcon size={110} color={WhiteColor} style={styles.icon} />
       <Text testID="wallet.card.balance" style={styles.balance}>
         {`${wallet_amount} تومان`}
       </Text>
