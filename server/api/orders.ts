@@ -8,9 +8,11 @@ import { assertCouponUsable, findCoupon } from '../model/coupons';
 import { DELIVERY_RADIUS_KM, distanceKm } from '../model/geo';
 import { findCafe, resolveCart } from '../model/menu';
 import { expireUnpaidPayments } from '../model/payments';
-import { userOrders } from '../model/orders';
+import { historyRows, orderRecords, ordersVersion, userOrders } from '../model/orders';
 import { ownPin } from '../model/pins';
 import { placeOrder, priceLines } from '../model/placeOrder';
+import { partsVersion } from '../model/startupParts';
+import { codingFor, encode, ReadyAnswers, type Coding, type Encoded } from '../readyAnswers';
 import { paymentAddress } from './payments';
 import { MAX_CART_ITEMS, cartItemSchema, idSchema } from './schemas';
 
@@ -41,6 +43,15 @@ const createSchema = z.object({
   address_pin_id: z.union([z.number().int(), z.string().regex(/^-?\d{1,15}$/)]).optional(),
 });
 
+/** A page of the history; without `page_size` the whole history, as older apps ask. */
+const historySchema = z.object({
+  before_id: idSchema.optional(),
+  page_size: z.number().int().min(1).max(100).optional(),
+});
+
+/** Compressed history pages kept for users who open their history again, by bytes. */
+const KEPT_HISTORY_BYTES = 16 * 1024 * 1024;
+
 const couponSchema = z.object({
   code: z.string().max(50),
   cart_items: z.array(z.unknown()).max(MAX_CART_ITEMS).optional(),
@@ -65,9 +76,34 @@ export async function orderRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Pro
     return { active_orders: userOrders(ctx, request.userId, baseUrl(ctx, request), true) };
   });
 
-  app.post('/order/loadAll', async (request) => {
-    parseBody(emptyBody, request.body);
-    return { orders: userOrders(ctx, request.userId, baseUrl(ctx, request)) };
+  const histories = new ReadyAnswers<Encoded>(KEPT_HISTORY_BYTES, (e) => e.body.length);
+  // One read transaction, so that the list and its records are of one moment.
+  const history = db.transaction(
+    (userId: number, base: string, page: z.infer<typeof historySchema>, coding: Coding) => {
+      const name = `${userId}\n${base}\n${page.before_id ?? ''}\n${page.page_size ?? ''}\n${coding}`;
+      // Cafés' counters cover the cafés named in the records; an order's other fields never
+      // change after it is placed but its status, which moves the user's counter.
+      const key = `${partsVersion(db)}|${ordersVersion(ctx, userId)}`;
+      const kept = histories.get(name, key);
+      if (kept) return kept;
+      const { rows, hasMore } = historyRows(ctx, userId, {
+        beforeId: page.before_id,
+        pageSize: page.page_size,
+      });
+      const text = JSON.stringify({ orders: orderRecords(ctx, rows, base), has_more: hasMore });
+      const made = encode(Buffer.from(text), coding);
+      histories.set(name, key, made);
+      return made;
+    },
+  );
+
+  app.post('/order/loadAll', async (request, reply) => {
+    const page = parseBody(historySchema, request.body);
+    const coding = codingFor(request.headers['accept-encoding']);
+    const answer = history(request.userId, baseUrl(ctx, request), page, coding);
+    reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+    if (answer.encoding) reply.header('content-encoding', answer.encoding);
+    return reply.send(answer.body);
   });
 
   app.post('/coupen/checkv2', async (request) => {
