@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import { baseUrl, type Ctx } from '../context';
 import { ApiError, parseBody } from '../errors';
+import { inWriteBatch } from '../db/writeBatches';
 import { deliveryPrice } from '../model/config';
 import { assertCouponUsable, findCoupon } from '../model/coupons';
 import { DELIVERY_RADIUS_KM, distanceKm } from '../model/geo';
@@ -141,27 +142,29 @@ export async function orderRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Pro
     // The app keeps the id of a pin it pressed even after moving the point or removing the
     // pin; only a saved pin of this user is recorded.
     const pinId = body.address_pin_id === undefined ? -1 : Number(body.address_pin_id);
-    const placed = placeOrder(ctx, {
-      userId,
-      kind: 'menu',
-      cafeId: cafe.id,
-      orderType: body.order_type,
-      paymentMethod: body.payment_method,
-      singleOrders: lines.map((l) => ({
-        cafe_menu: l.item,
-        user_config: l.config,
-        price: l.price,
-      })),
-      itemsSum: sums.sum,
-      discount: sums.discount,
-      deliveryPrice: fee,
-      payable: sums.payable,
-      coupenCode: coupon?.code ?? null,
-      point: point ?? null,
-      addressPinId: delivery && pinId > 0 && ownPin(ctx, userId, pinId) ? pinId : null,
-      address: '',
-      stockLines: lines,
-    });
+    const placed = await inWriteBatch(db, () =>
+      placeOrder(ctx, {
+        userId,
+        kind: 'menu',
+        cafeId: cafe.id,
+        orderType: body.order_type,
+        paymentMethod: body.payment_method,
+        singleOrders: lines.map((l) => ({
+          cafe_menu: l.item,
+          user_config: l.config,
+          price: l.price,
+        })),
+        itemsSum: sums.sum,
+        discount: sums.discount,
+        deliveryPrice: fee,
+        payable: sums.payable,
+        coupenCode: coupon?.code ?? null,
+        point: point ?? null,
+        addressPinId: delivery && pinId > 0 && ownPin(ctx, userId, pinId) ? pinId : null,
+        address: '',
+        stockLines: lines,
+      }),
+    );
     if (placed.paid) {
       // Nothing left to pay at the bank: the app finishes the order as it does a wallet one.
       return {
