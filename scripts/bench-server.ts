@@ -1,63 +1,200 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { fork, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { gunzipSync, brotliDecompressSync, inflateSync } from 'node:zlib';
 
 import autocannon, { type Result } from 'autocannon';
 import Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../server/app';
+import { benchTable, type BenchRow } from './benchTable';
 
-// The start-up values under load: the reference server in this process on loopback with a
-// fresh database, one signed-in user, 50 connections from autocannon against
-// /getAppInitValue and against a route of the same server that answers a constant body of
-// the same size; then the same with 400 menu items per café in place of 20.
+// The server's answers under load, as phones ask for them: the reference server in a process
+// of its own, run as customers run it (production mode, request logging on, its log written
+// to /dev/null), 50 connections from autocannon on loopback with a phone's Accept-Encoding.
+// Each route takes turns with a route of the same server that answers a constant body of the
+// very bytes the route sends (compressed alike), so that the ratio holds however busy the
+// machine is. Memory is the server's resident size before and after the load runs.
 //
-//   npx tsx scripts/bench-server.ts        (BENCH_SECONDS sets the seconds of each run, 5 by default)
+//   npx tsx scripts/bench-server.ts    (BENCH_SECONDS: seconds of each run, 5 by default;
+//                                       BENCH_ROUTES=loadAll: only the routes named so;
+//                                       BENCH_PROF=<folder>: a CPU profile of the server there)
 
 const CONNECTIONS = 50;
-/**
- * The client reads every answer whole; in threads of its own it does not take the server's
- * thread. A count that divides the connections evenly.
- */
+/** Client threads of their own, so that reading the answers does not take the server's core. */
 const WORKERS = [5, 2, 1].find((n) => n < os.cpus().length) ?? 1;
 const SECONDS = Number(process.env.BENCH_SECONDS) || 5;
 const ROUNDS = 3;
-/** Requests sent one after another to time the server's own work. */
-const ONE_AT_A_TIME = 300;
 const WARM_UP_SECONDS = 2;
-const MENU_SIZES = [20, 400] as const;
 const API = '/api/app/v1';
+/** What a phone's browser sends. */
+export const PHONE_ACCEPT_ENCODING = 'gzip, deflate, br';
+/** Paid orders of the customer whose start-up values and history are loaded. */
+const PAID_ORDERS = 30;
 
-const targets = {
-  throughputShare: 0.5,
-  p99Ms: 50,
-  largeMenuTimes: 4,
-};
+type Answer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
 
-async function injectJson(app: FastifyInstance, method: 'GET' | 'POST', url: string, body = {}) {
-  const res = await app.inject({ method, url, payload: method === 'POST' ? body : undefined });
-  if (res.statusCode !== 200) throw new Error(`${url} answered ${res.statusCode}: ${res.body}`);
-  return res.json() as Record<string, unknown>;
+/** A POST whose answer is read as sent (not decompressed). */
+function post(base: string, url: string, headers: Record<string, string>, body: unknown) {
+  const payload = Buffer.from(JSON.stringify(body));
+  return new Promise<Answer>((resolve, reject) => {
+    const req = http.request(
+      `${base}${url}`,
+      {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          'content-length': payload.length,
+          ...headers,
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
 }
 
-/** Signs a user in through the SMS road of the development server. */
-async function signIn(app: FastifyInstance): Promise<string> {
-  const phone = '09120009999';
-  await injectJson(app, 'POST', `${API}/AppLogin`, { step: 'phone_number', phone_number: phone });
-  const { code } = await injectJson(app, 'GET', `/dev/sms/latest?phone_number=${phone}`);
-  const done = await injectJson(app, 'POST', `${API}/AppLogin`, {
+function decoded(answer: Answer): Record<string, unknown> {
+  const encoding = answer.headers['content-encoding'];
+  const raw =
+    encoding === 'gzip'
+      ? gunzipSync(answer.body)
+      : encoding === 'br'
+        ? brotliDecompressSync(answer.body)
+        : encoding === 'deflate'
+          ? inflateSync(answer.body)
+          : answer.body;
+  return JSON.parse(raw.toString('utf8')) as Record<string, unknown>;
+}
+
+async function postJson(base: string, url: string, body: unknown, token?: string) {
+  const headers: Record<string, string> = { 'accept-encoding': PHONE_ACCEPT_ENCODING };
+  if (token) headers.authorization = `Bearer ${token}`;
+  const answer = await post(base, `${API}${url}`, headers, body);
+  if (answer.status !== 200)
+    throw new Error(`${url} answered ${answer.status}: ${answer.body.toString().slice(0, 300)}`);
+  return decoded(answer);
+}
+
+type Server = {
+  base: string;
+  pid: number;
+  databaseFile: string;
+  nextCode: (phone: string) => Promise<string>;
+  setConstant: (name: string, answer: Answer) => Promise<void>;
+  stop: () => Promise<void>;
+};
+
+async function startServer(dir: string): Promise<Server> {
+  const databaseFile = path.join(dir, 'app.sqlite');
+  const devNull = openSync('/dev/null', 'w');
+  const child: ChildProcess = fork(path.join(__dirname, 'benchServerProcess.ts'), [], {
+    execArgv: [
+      '--import',
+      'tsx',
+      ...(process.env.BENCH_PROF ? ['--cpu-prof', '--cpu-prof-dir=' + process.env.BENCH_PROF] : []),
+    ],
+    stdio: ['ignore', devNull, 'inherit', 'ipc'],
+    env: {
+      ...process.env,
+      DATABASE_FILE: databaseFile,
+      LOG_LEVEL: 'info',
+      // Three customers sign in from this one address.
+      LIMIT_SMS_PER_ADDRESS: '100',
+    },
+  });
+  const waiting: ((m: any) => boolean)[] = [];
+  child.on('message', (m) => {
+    const i = waiting.findIndex((w) => w(m));
+    if (i >= 0) waiting.splice(i, 1);
+  });
+  const next = <T>(pick: (m: any) => T | undefined) =>
+    new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('the bench server did not answer')), 60_000);
+      waiting.push((m) => {
+        const value = pick(m);
+        if (value === undefined) return false;
+        clearTimeout(timer);
+        resolve(value);
+        return true;
+      });
+    });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const port = await Promise.race([
+    next((m) => (m.type === 'listening' ? (m.port as number) : undefined)),
+    exited.then(() => {
+      throw new Error('the bench server stopped before listening');
+    }),
+  ]);
+  return {
+    base: `http://127.0.0.1:${port}`,
+    pid: child.pid!,
+    databaseFile,
+    nextCode: (phone) =>
+      next((m) => (m.type === 'sms' && m.phone === phone ? (m.code as string) : undefined)),
+    setConstant: async (name, answer) => {
+      const set = next((m) => (m.type === 'constant-set' && m.name === name ? true : undefined));
+      child.send({
+        type: 'constant',
+        name,
+        body: answer.body.toString('base64'),
+        encoding: answer.headers['content-encoding'] ?? null,
+        contentType: answer.headers['content-type'] ?? 'application/json; charset=utf-8',
+      });
+      await set;
+    },
+    stop: async () => {
+      child.send({ type: 'stop' });
+      const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
+      await exited;
+      clearTimeout(timer);
+    },
+  };
+}
+
+/** The resident size of a process, in MB. */
+function residentMb(pid: number): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1]);
+  return kb / 1024;
+}
+
+async function signIn(server: Server, phone: string): Promise<string> {
+  const code = server.nextCode(phone);
+  await postJson(server.base, '/AppLogin', { step: 'phone_number', phone_number: phone });
+  const done = await postJson(server.base, '/AppLogin', {
     step: 'sms_code',
     phone_number: phone,
-    sms_code: code,
+    sms_code: await code,
   });
   return String(done.api_token);
 }
 
+function sql<T>(file: string, work: (db: Database.Database) => T): T {
+  const db = new Database(file);
+  try {
+    return work(db);
+  } finally {
+    db.close();
+  }
+}
+
 /** Gives every café exactly `count` menu items, repeating its own items under new names. */
 function setMenuSize(databaseFile: string, count: number): void {
-  const db = new Database(databaseFile);
-  try {
+  sql(databaseFile, (db) =>
     db.transaction(() => {
       const cafes = db.prepare('SELECT id FROM cafes').all() as { id: number }[];
       for (const { id } of cafes) {
@@ -65,41 +202,47 @@ function setMenuSize(databaseFile: string, count: number): void {
           .prepare('SELECT * FROM menu_items WHERE cafe_id = ? ORDER BY position, id')
           .all(id) as Record<string, unknown>[];
         const originals = rows.filter((r) => !String(r.name).includes(' #'));
-        db.prepare('DELETE FROM menu_items WHERE cafe_id = ?').run(id);
+        db.prepare('DELETE FROM menu_items WHERE cafe_id = ? AND name LIKE ?').run(id, '% #%');
         const columns = Object.keys(originals[0]).filter((c) => c !== 'id');
         const insert = db.prepare(
           `INSERT INTO menu_items (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
         );
-        for (let i = 0; i < count; i++) {
+        for (let i = originals.length; i < count; i++) {
           const source = originals[i % originals.length];
           const round = Math.floor(i / originals.length);
-          const name = round === 0 ? source.name : `${source.name} #${round + 1}`;
-          insert.run({ ...source, id: undefined, name, position: i });
+          insert.run({ ...source, name: `${source.name} #${round + 1}`, position: i });
         }
       }
-    })();
-  } finally {
-    db.close();
-  }
+    })(),
+  );
 }
 
-async function load(
-  url: string,
-  headers: Record<string, string>,
-  run: { seconds: number } | { oneAtATime: number },
-) {
+/** A wallet order of one item, as the app sends it. */
+function walletOrder(init: Record<string, any>) {
+  for (const cafe of init.cafe_list as any[]) {
+    const item = (cafe.cafe_menu as any[]).find((i) => !i.sold_out && i.has_delivery !== true);
+    if (item)
+      return {
+        cafe_id: cafe.id,
+        order_type: 'PICKUP',
+        payment_method: 'WALLET',
+        order_list: [{ ...item, order_id: 1, user_config: { ...item.default_config } }],
+      };
+  }
+  throw new Error('no menu item on sale');
+}
+
+type Measured = { rps: number; p99: number; bytes: number };
+
+async function load(url: string, headers: Record<string, string>, body: string, seconds: number) {
   const result: Result = await autocannon({
     url,
     method: 'POST',
     headers: { 'content-type': 'application/json', ...headers },
-    body: '{}',
-    ...('seconds' in run
-      ? {
-          connections: CONNECTIONS,
-          duration: run.seconds,
-          workers: WORKERS > 1 ? WORKERS : undefined,
-        }
-      : { connections: 1, amount: run.oneAtATime }),
+    body,
+    connections: CONNECTIONS,
+    duration: seconds,
+    workers: WORKERS > 1 ? WORKERS : undefined,
   });
   const failed = result.non2xx + result.errors + result.timeouts;
   if (failed > 0) {
@@ -113,177 +256,201 @@ async function load(
   };
 }
 
-const ANSWER = '/getAppInitValue';
-const CONSTANT = 'constant route';
-const COMPRESSED = '/getAppInitValue, compressed';
-/** What a phone's browser sends. */
-const PHONE_ACCEPT_ENCODING = 'gzip, deflate, br';
-
-type Measured = { rps: number; p99: number; bytes: number };
-
-type Row = {
-  label: string;
-  items: number;
-  /** Bytes on the wire per answer, headers included. */
-  kb: number;
-  rps: number;
-  p99: number;
-  /**
-   * The server's own time for an answer, from the parsed request to the body ready to send,
-   * with one request at a time (under load, other answers' writes run in between).
-   */
-  workUs: number;
-};
-
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
-function pad(text: string | number, width: number, right = false): string {
-  const s = String(text);
-  return right ? s.padStart(width) : s.padEnd(width);
-}
+type Pair = {
+  label: string;
+  url: string;
+  headers: Record<string, string>;
+  body: unknown;
+  /** Checks the answer as decoded, so that a fast wrong answer never counts. */
+  check: (answer: Record<string, unknown>) => void;
+};
 
-/** Times, per path, each request from its handler's start to its answer being ready. */
-function measureWork(app: FastifyInstance) {
-  const started = new WeakMap<object, bigint>();
-  const spent = new Map<string, number[]>();
-  app.addHook('preHandler', async (request) => {
-    started.set(request, process.hrtime.bigint());
-  });
-  app.addHook('onSend', async (request) => {
-    const start = started.get(request);
-    if (start === undefined) return;
-    const times = spent.get(request.url) ?? [];
-    times.push(Number(process.hrtime.bigint() - start) / 1000);
-    spent.set(request.url, times);
-  });
+/** Runs a route and its constant twin in turns; returns the medians of each. */
+async function measurePair(server: Server, pair: Pair, name: string) {
+  const headers = { 'accept-encoding': PHONE_ACCEPT_ENCODING, ...pair.headers };
+  const sample = await post(server.base, pair.url, headers, pair.body);
+  if (sample.status !== 200) throw new Error(`${pair.url} answered ${sample.status}`);
+  pair.check(decoded(sample));
+  await server.setConstant(name, sample);
+  const runs = [
+    { url: `${server.base}${pair.url}`, headers },
+    { url: `${server.base}/bench/constant/${name}`, headers },
+  ];
+  const body = JSON.stringify(pair.body);
+  for (const run of runs) await load(run.url, run.headers, body, WARM_UP_SECONDS);
+  const results: Measured[][] = [[], []];
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [i, run] of runs.entries()) {
+      const result = await load(run.url, run.headers, body, SECONDS);
+      results[i].push(result);
+      console.error(
+        `  ${pair.label}${i ? ' (constant twin)' : ''}, round ${round + 1}: ${Math.round(result.rps)} req/s, p99 ${result.p99} ms`,
+      );
+    }
+  }
+  const [route, constant] = results.map((r) => ({
+    rps: median(r.map((x) => x.rps)),
+    p99: median(r.map((x) => x.p99)),
+  }));
   return {
-    reset: () => spent.clear(),
-    /** The median, so that a collection of the garbage now and then does not decide it. */
-    microseconds: (url: string) => median(spent.get(url) ?? [NaN]),
+    route,
+    constant,
+    sentKb: sample.body.length / 1024,
+    encoding: sample.headers['content-encoding'],
   };
 }
 
-async function main(): Promise<void> {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'coffee-bench-'));
-  const databaseFile = path.join(dir, 'app.sqlite');
-  const app = await buildServer({ env: 'development', databaseFile, logger: false });
-  let constant = Buffer.alloc(0);
-  app.post('/bench/constant', async (_request, reply) =>
-    reply.type('application/json; charset=utf-8').send(constant),
-  );
-  const work = measureWork(app);
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as { port: number };
-  const base = `http://127.0.0.1:${port}`;
-  const rows: Row[] = [];
+/** Measures the server and returns its rows of the bench table. */
+export async function benchServer(): Promise<BenchRow[]> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'coffee-bench-server-'));
+  const server = await startServer(dir);
+  const rows: BenchRow[] = [];
   try {
-    const token = await signIn(app);
-    const auth = { authorization: `Bearer ${token}` };
-    for (const items of MENU_SIZES) {
-      setMenuSize(databaseFile, items);
-      const answer = await fetch(`${base}${API}/getAppInitValue`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', 'accept-encoding': 'identity', ...auth },
-        body: '{}',
-      });
-      if (answer.status !== 200) throw new Error(`/getAppInitValue answered ${answer.status}`);
-      // The same bytes, so that reading the answers costs the client alike on both routes.
-      constant = Buffer.from(await answer.arrayBuffer());
-      const phone = { ...auth, 'accept-encoding': PHONE_ACCEPT_ENCODING };
-      const runs = [
-        { label: ANSWER, path: `${API}/getAppInitValue`, headers: auth, timed: true },
-        { label: CONSTANT, path: '/bench/constant', headers: {}, timed: true },
-        { label: COMPRESSED, path: `${API}/getAppInitValue`, headers: phone, timed: false },
-      ];
-      for (const run of runs) {
-        await load(`${base}${run.path}`, run.headers, { seconds: WARM_UP_SECONDS });
-      }
-      // The runs take turns, so that a busy moment of the machine hits each of them alike.
-      const measured = new Map(runs.map((r) => [r.label, [] as Measured[]]));
-      for (let round = 0; round < ROUNDS; round++) {
-        for (const run of runs) {
-          const result = await load(`${base}${run.path}`, run.headers, { seconds: SECONDS });
-          measured.get(run.label)!.push(result);
-          console.error(
-            `  ${run.label}, ${items} items per café, round ${round + 1}: ${Math.round(result.rps)} req/s`,
-          );
-        }
-      }
-      work.reset();
-      for (const run of runs.filter((r) => r.timed)) {
-        await load(`${base}${run.path}`, run.headers, { oneAtATime: ONE_AT_A_TIME });
-      }
-      for (const run of runs) {
-        const results = measured.get(run.label)!;
-        rows.push({
-          label: run.label,
-          items,
-          kb: median(results.map((r) => r.bytes)) / 1024,
-          rps: median(results.map((r) => r.rps)),
-          p99: median(results.map((r) => r.p99)),
-          workUs: run.timed ? work.microseconds(run.path) : NaN,
-        });
-      }
+    const regular = await signIn(server, '09120009001');
+    const buyer = await signIn(server, '09120009002');
+    sql(server.databaseFile, (db) =>
+      db.transaction(() => {
+        db.prepare('UPDATE users SET wallet_amount = 1000000000000').run();
+        // Every order takes its units from the stock; the load runs must not sell it out.
+        db.prepare('UPDATE menu_items SET available_count = 1000000000').run();
+      })(),
+    );
+    const init = await postJson(server.base, '/getAppInitValue', {}, regular);
+    const order = walletOrder(init);
+    for (let i = 0; i < PAID_ORDERS; i++)
+      await postJson(server.base, '/order/createv2', order, regular);
+    const idleMb = residentMb(server.pid);
+
+    // The large menu first: the orders and the history then run with the menu customers have.
+    const pairs: { pair: Pair; items?: number }[] = [
+      {
+        items: 400,
+        pair: {
+          label: '/getAppInitValue, 400 items per café',
+          url: `${API}/getAppInitValue`,
+          headers: { authorization: `Bearer ${regular}` },
+          body: {},
+          check: (a) => {
+            const cafes = a.cafe_list as { cafe_menu: unknown[] }[];
+            if (cafes[0]?.cafe_menu.length !== 400) throw new Error('the menu is not 400 items');
+          },
+        },
+      },
+      {
+        items: 20,
+        pair: {
+          label: '/getAppInitValue, 20 items per café',
+          url: `${API}/getAppInitValue`,
+          headers: { authorization: `Bearer ${regular}` },
+          body: {},
+          check: (a) => {
+            if (!Array.isArray(a.cafe_list) || !Array.isArray(a.orders))
+              throw new Error('/getAppInitValue sent no cafés or orders');
+          },
+        },
+      },
+      {
+        pair: {
+          label: '/order/createv2 (wallet)',
+          url: `${API}/order/createv2`,
+          headers: { authorization: `Bearer ${buyer}` },
+          body: order,
+          check: (a) => {
+            if (a.payment_method !== 'WALLET')
+              throw new Error('the order was not paid from the wallet');
+          },
+        },
+      },
+      {
+        pair: {
+          label: `/order/loadAll, ${PAID_ORDERS} orders`,
+          url: `${API}/order/loadAll`,
+          headers: { authorization: `Bearer ${regular}` },
+          body: {},
+          check: (a) => {
+            if (!Array.isArray(a.orders) || a.orders.length !== PAID_ORDERS)
+              throw new Error(`/order/loadAll sent ${(a.orders as unknown[])?.length} orders`);
+          },
+        },
+      },
+    ];
+    const results = [];
+    // BENCH_ROUTES=createv2 runs the routes whose label holds the text, while working on them.
+    const only = process.env.BENCH_ROUTES;
+    for (const [i, { pair, items }] of pairs.entries()) {
+      if (only && !pair.label.includes(only)) continue;
+      if (items) setMenuSize(server.databaseFile, items);
+      results.push({ pair, items, ...(await measurePair(server, pair, `r${i}`)) });
     }
+    // Resident memory once the load has stopped and the server has had a moment.
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    const afterMb = residentMb(server.pid);
+
+    for (const r of results) {
+      const sent = `${r.sentKb.toFixed(1)} KB ${r.encoding ?? 'uncompressed'}`;
+      const large = r.items === 400;
+      rows.push({
+        measure: `${r.pair.label}, ${CONNECTIONS} connections, throughput (${sent})`,
+        value: r.route.rps,
+        baseline: r.constant.rps,
+        against: 'constant route, same bytes',
+        unit: 'req/s',
+        target: large ? undefined : '≥ 0.5 ×',
+        met: large ? undefined : r.route.rps >= 0.5 * r.constant.rps,
+      });
+      rows.push({
+        measure: `${r.pair.label}, p99`,
+        value: r.route.p99,
+        baseline: r.constant.p99,
+        against: 'constant route, same bytes',
+        unit: 'ms',
+        target: large ? undefined : '< 50 ms',
+        met: large ? undefined : r.route.p99 < 50,
+      });
+    }
+    const few = results.find((r) => r.items === 20);
+    const many = results.find((r) => r.items === 400);
+    if (few && many)
+      rows.push({
+        measure: '/getAppInitValue time per request, 400 items per café',
+        value: 1000 / many.route.rps,
+        baseline: 1000 / few.route.rps,
+        against: '20 items per café',
+        unit: 'ms',
+        target: '≤ 4 ×',
+        met: few.route.rps / many.route.rps <= 4,
+      });
+    rows.push({
+      measure: 'Server memory (resident) after the load runs',
+      value: afterMb,
+      baseline: idleMb,
+      against: 'idle, before them',
+      unit: 'MB',
+      target: '≤ 2 ×',
+      met: afterMb <= 2 * idleMb,
+    });
   } finally {
-    await app.close();
+    await server.stop();
     rmSync(dir, { recursive: true, force: true });
   }
-  report(rows);
+  return rows;
 }
 
-function report(rows: Row[]): void {
-  const find = (label: string, items: number) =>
-    rows.find((r) => r.label === label && r.items === items)!;
-  console.log(
-    `\nStart-up values under ${CONNECTIONS} connections from ${WORKERS} client threads; ` +
-      `median of ${ROUNDS} runs of ${SECONDS} s, taking turns (Node ${process.version}, ${os.cpus().length} CPUs)\n`,
-  );
-  const widths = [26, 10, 9, 8, 6, 7, 13];
-  const line = (cells: (string | number)[]) =>
-    console.log(cells.map((c, i) => pad(c, widths[i], i > 0)).join(' '));
-  line(['route', 'items/café', 'KB sent', 'req/s', 'share', 'p99 ms', 'server µs/req']);
-  for (const row of rows) {
-    const share =
-      row.label === COMPRESSED ? '' : (row.rps / find(CONSTANT, row.items).rps).toFixed(2);
-    line([
-      row.label,
-      row.items,
-      row.kb.toFixed(row.kb < 10 ? 1 : 0),
-      Math.round(row.rps),
-      share,
-      row.p99,
-      Number.isNaN(row.workUs) ? '' : row.workUs.toFixed(0),
-    ]);
-  }
-  const [few, many] = MENU_SIZES;
-  const small = find(ANSWER, few);
-  const share = small.rps / find(CONSTANT, few).rps;
-  const times = (label: string) => find(label, few).rps / find(label, many).rps;
-  const compressedTimes = times(COMPRESSED);
-  const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
-  console.log('');
-  console.log(
-    `throughput against the constant route (${few} items): ${share.toFixed(2)} × ` +
-      `(target at least ${targets.throughputShare} ×) ${verdict(share >= targets.throughputShare)}`,
-  );
-  console.log(
-    `p99 (${few} items): ${small.p99} ms (target under ${targets.p99Ms} ms) ` +
-      verdict(small.p99 < targets.p99Ms),
-  );
-  console.log(
-    `time per request, ${many} items against ${few}, as a phone asks for it (${PHONE_ACCEPT_ENCODING}): ` +
-      `${compressedTimes.toFixed(2)} × (target at most ${targets.largeMenuTimes} ×) ` +
-      verdict(compressedTimes <= targets.largeMenuTimes),
-  );
-  console.log(
-    `  uncompressed: ${times(ANSWER).toFixed(2)} ×, where the constant route of the same bytes ` +
-      `takes ${times(CONSTANT).toFixed(2)} ×; the server's own time per request: ` +
-      `${(find(ANSWER, many).workUs / small.workUs).toFixed(2)} ×`,
+export const serverBenchHeading =
+  `Server: ${CONNECTIONS} connections from ${WORKERS} autocannon threads on loopback, ` +
+  `accept-encoding "${PHONE_ACCEPT_ENCODING}", median of ${ROUNDS} runs of ${SECONDS} s taking turns with the constant route`;
+
+if (require.main === module) {
+  benchServer().then(
+    (rows) => {
+      console.log(`\n${serverBenchHeading}\n`);
+      console.log(benchTable(rows));
+    },
+    (err: unknown) => {
+      console.error(err instanceof Error ? (err.stack ?? err.message) : err);
+      process.exit(1);
+    },
   );
 }
-
-main().catch((err: unknown) => {
-  console.error(err instanceof Error ? err.message : err);
-  process.exit(1);
-});

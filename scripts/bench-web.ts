@@ -12,7 +12,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, Page } from 'playwright-core';
+import Database from 'better-sqlite3';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import {
   freePort,
@@ -23,29 +24,52 @@ import {
   type ServerProcess,
 } from '../e2e/harness';
 import { scheduleStepsLongestTasks } from './bench-schedule';
+import { benchTable, type BenchRow } from './benchTable';
+import { compressBuild } from './compressBuild';
 import { ensureWebExport, REPO_ROOT } from './start';
 
-// `npm run bench` (web part): the sign-in page of a fresh export against a bare Expo app with
-// one stack screen showing one text, built in the same run from the same node_modules, both
-// served by the reference server. Prints the JS (gzip and as sent), every byte the page
-// loads as sent, the time until the first text shows under a 4 × CPU throttle (median of 7,
-// runs interleaved), and the longest long task from "تایید و ادامه" to the home page.
+// `npm run bench` (web part): the app's web build against a bare Expo app (one stack screen
+// showing one text, with a button that pushes a second one), built in the same run from the
+// same node_modules, both compressed at build time by the same step and served by the
+// reference server with its request logs on. Chromium with a phone's viewport at device scale
+// 3, asking for what a phone asks for (gzip, deflate, br), under a 4 × CPU throttle; every
+// time is a median of runs that take turns with the bare app's.
+//
+// Roads measured step by step, so that work on any of them shows here: the sign-in page; the
+// code accepted to the greeting of the home page (against the bare app's pushed screen);
+// a first visit of a screen against the second; the bytes each road loads.
 
-const RUNS = 7;
+/** Loads of each first page, and sign-in roads (BENCH_WEB_RUNS=3,1 while working on them). */
+const [RUNS, SIGN_IN_RUNS] = (process.env.BENCH_WEB_RUNS ?? '7,5').split(',').map(Number);
 const THROTTLE = 4;
 const TEXT = 'کمتر بخواب';
+const SECOND_TEXT = 'بیشتر بنوش';
+/** What a phone's browser sends. */
+const PHONE_ACCEPT_ENCODING = 'gzip, deflate, br';
+const PHONE_3: BrowserContextOptions = {
+  ...PHONE,
+  deviceScaleFactor: 3,
+  extraHTTPHeaders: { 'accept-encoding': PHONE_ACCEPT_ENCODING },
+};
 
-const BARE_APP = `import 'react-native-gesture-handler';
-import { NavigationContainer } from '@react-navigation/native';
+const BARE_APP = `import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import React from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 const Stack = createStackNavigator();
 
-function Home() {
-  return <Text>${TEXT}</Text>;
+function Home({ navigation }) {
+  return (
+    <Pressable testID="bare.next" onPress={() => navigation.push('Second')}>
+      <Text>${TEXT}</Text>
+    </Pressable>
+  );
+}
+
+function Second() {
+  return <Text testID="bare.second">${SECOND_TEXT}</Text>;
 }
 
 function App() {
@@ -53,6 +77,7 @@ function App() {
     <NavigationContainer>
       <Stack.Navigator>
         <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="Second" component={Second} />
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -111,6 +136,8 @@ async function buildBareApp(dir: string): Promise<string> {
     app,
     env,
   );
+  // The same compression step as the app's build, so that both are served alike.
+  compressBuild(out);
   return out;
 }
 
@@ -123,10 +150,11 @@ type Load = {
   scripts: string[];
 };
 
-// Notes the first frame in which an element holding the text is laid out.
-const WATCH_TEXT = (text: string) => `
+// Notes the first frame in which an element holding the text is laid out, every long task,
+// the time of each press, and the first frame in which an element of a test id shows.
+const WATCH = (text: string) => `
   (() => {
-    const seen = () => {
+    const textShown = () => {
       const walker = document.createTreeWalker(document.body || document.documentElement, NodeFilter.SHOW_TEXT);
       for (let n = walker.nextNode(); n; n = walker.nextNode()) {
         if (n.nodeValue && n.nodeValue.includes(${JSON.stringify(text)}) && n.parentElement && n.parentElement.getClientRects().length) return true;
@@ -134,7 +162,7 @@ const WATCH_TEXT = (text: string) => `
       return false;
     };
     const check = () => {
-      if (window.__visibleAt === undefined && seen()) {
+      if (window.__visibleAt === undefined && textShown()) {
         requestAnimationFrame(() => { window.__visibleAt = performance.now(); });
         return;
       }
@@ -145,36 +173,67 @@ const WATCH_TEXT = (text: string) => `
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
+    addEventListener('pointerdown', () => { window.__pressedAt = performance.now(); }, true);
+    window.__shown = {};
+    window.__watchFor = (id) => {
+      delete window.__shown[id];
+      const look = () => {
+        const el = document.querySelector('[data-testid="' + id + '"]');
+        if (el && el.getClientRects().length && el.getBoundingClientRect().width > 0) {
+          requestAnimationFrame(() => { window.__shown[id] = performance.now(); });
+          return;
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    };
   })();
 `;
 
-async function openThrottled(browser: Browser, throttle: number) {
-  const context = await browser.newContext(PHONE);
+type Watched = Window & {
+  __visibleAt?: number;
+  __pressedAt?: number;
+  __shown: Record<string, number>;
+  __watchFor: (id: string) => void;
+  __longTasks: { start: number; duration: number }[];
+};
+
+async function openPhone(browser: Browser, throttle: number) {
+  const context = await browser.newContext(PHONE_3);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  await page.addInitScript(WATCH_TEXT(TEXT));
+  await page.addInitScript(WATCH(TEXT));
   const kinds = new Map<string, string>();
   const urls = new Map<string, string>();
   const wire: Record<string, number> = {};
+  /** Text files over 1 KB that came uncompressed: a phone would get them so too. */
+  const uncompressed: string[] = [];
   cdp.on('Network.responseReceived', (e) => {
     kinds.set(e.requestId, e.type);
     urls.set(e.requestId, e.response.url);
+    const headers = Object.fromEntries(
+      Object.entries(e.response.headers).map(([k, v]) => [k.toLowerCase(), String(v)]),
+    );
+    const textual = /javascript|json|css|html|svg/.test(headers['content-type'] ?? '');
+    const length = Number(headers['content-length'] ?? 0);
+    if (textual && !headers['content-encoding'] && (length === 0 || length > 1024))
+      uncompressed.push(e.response.url);
   });
   cdp.on('Network.loadingFinished', (e) => {
     const kind = (kinds.get(e.requestId) ?? 'Other').toLowerCase();
     wire[kind] = (wire[kind] ?? 0) + e.encodedDataLength;
   });
-  return { context, page, wire, urls };
+  return { context, page, wire, urls, uncompressed };
 }
 
 async function loadOnce(browser: Browser, url: string, throttle: number): Promise<Load> {
-  const { context, page, wire, urls } = await openThrottled(browser, throttle);
+  const { context, page, wire, urls, uncompressed } = await openPhone(browser, throttle);
   try {
     await page.goto(url);
     await page.waitForFunction(
-      () => (window as { __visibleAt?: number }).__visibleAt !== undefined,
+      () => (window as unknown as Watched).__visibleAt !== undefined,
       null,
       {
         timeout: 120_000,
@@ -182,9 +241,8 @@ async function loadOnce(browser: Browser, url: string, throttle: number): Promis
       },
     );
     await page.waitForLoadState('networkidle');
-    const visibleMs = await page.evaluate(
-      () => (window as unknown as { __visibleAt: number }).__visibleAt,
-    );
+    if (uncompressed.length) throw new Error(`sent uncompressed: ${uncompressed.join(', ')}`);
+    const visibleMs = await page.evaluate(() => (window as unknown as Watched).__visibleAt!);
     const scripts = [...urls.values()]
       .filter((u) => /\.js(\?|$)/.test(u))
       .map((u) => new URL(u).pathname);
@@ -198,6 +256,96 @@ async function tapKeys(page: Page, digits: string) {
   for (const d of digits) await page.getByTestId(`login.key.${d}`).click();
 }
 
+/** Presses `pressId` and waits for `shownId`; the time from the press to its first frame. */
+async function pressUntilShown(page: Page, pressId: string, shownId: string): Promise<number> {
+  await page.evaluate((id) => (window as unknown as Watched).__watchFor(id), shownId);
+  await page.getByTestId(pressId).click({ timeout: 60_000 });
+  await page
+    .waitForFunction((id) => (window as unknown as Watched).__shown[id] !== undefined, shownId, {
+      timeout: 120_000,
+      polling: 50,
+    })
+    .catch(async (err: Error) => {
+      const state = await page.evaluate((id) => {
+        const el = document.querySelector(`[data-testid="${id}"]`);
+        const w = window as unknown as Watched;
+        return {
+          found: !!el,
+          rect: el?.getBoundingClientRect().toJSON(),
+          url: location.href,
+          watching: typeof w.__watchFor,
+          pressed: w.__pressedAt,
+          now: performance.now(),
+        };
+      }, shownId);
+      throw new Error(
+        `${shownId} never showed after ${pressId}: ${JSON.stringify(state)}; ${err.message}`,
+      );
+    });
+  return page.evaluate(
+    (id) =>
+      (window as unknown as Watched).__shown[id] - (window as unknown as Watched).__pressedAt!,
+    shownId,
+  );
+}
+
+type SignInRun = {
+  /** The longest task from "تایید و ادامه" until the home page has settled, ms. */
+  longestTask: number;
+  /** From the press of "تایید و ادامه" to the greeting's first frame, ms. */
+  toGreeting: number;
+  /** Bytes as sent from that press until the home page has settled, by kind. */
+  wire: Record<string, number>;
+  /** Profile tab: press to screen, the first time and the second. */
+  profileFirst: number;
+  profileSecond: number;
+};
+
+/** Signs a returning customer in on the keypad, then opens the profile tab twice. */
+async function signInRoad(browser: Browser, server: ServerProcess, n: number): Promise<SignInRun> {
+  const { context, page, wire } = await openPhone(browser, THROTTLE);
+  try {
+    const digits = `35${String(4000000 + n).padStart(7, '0')}`;
+    // A returning customer, with a name: a new one gets the profile editor over the home page.
+    const db = new Database(server.databaseFile);
+    try {
+      db.prepare(
+        'INSERT INTO users (phone_number, first_name, last_name, created_at) VALUES (?, ?, ?, ?)',
+      ).run(`09${digits}`, 'سارا', 'محمدی', Date.now());
+    } finally {
+      db.close();
+    }
+    await page.goto(server.baseUrl);
+    await page.getByTestId('login.enter').click({ timeout: 120_000 });
+    await page.getByTestId('login.view.phone').waitFor({ state: 'visible' });
+    await tapKeys(page, digits);
+    await page.getByTestId('login.next').click();
+    await page.getByTestId('login.view.code').waitFor({ state: 'visible', timeout: 60_000 });
+    await tapKeys(page, await readSmsCode(server.baseUrl, `09${digits}`));
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    const from = await page.evaluate(() => performance.now());
+    const before = { ...wire };
+    const toGreeting = await pressUntilShown(page, 'login.confirm', 'home.greeting');
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1500);
+    const tasks = await page.evaluate(() => (window as unknown as Watched).__longTasks);
+    const longestTask = Math.max(0, ...tasks.filter((t) => t.start >= from).map((t) => t.duration));
+    const road = Object.fromEntries(
+      Object.entries(wire).map(([k, v]) => [k, v - (before[k] ?? 0)]),
+    );
+    const profileFirst = await pressUntilShown(page, 'tabbar.user', 'profile.screen');
+    await page.getByTestId('header.back').click();
+    await page.getByTestId('profile.screen').waitFor({ state: 'detached', timeout: 60_000 });
+    await page.waitForTimeout(500);
+    const profileSecond = await pressUntilShown(page, 'tabbar.user', 'profile.screen');
+    return { longestTask, toGreeting, wire: road, profileFirst, profileSecond };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The bare app: press its text, and time the pushed screen's first frame. */
 /** Signs the number 0935400000n in on the keypad, up to the code typed in. */
 async function typeInNumberAndCode(page: Page, server: ServerProcess, n: number) {
   const digits = `35${String(4000000 + n).padStart(7, '0')}`;
@@ -219,27 +367,6 @@ async function longestSince(page: Page, from: number) {
   return Math.max(0, ...tasks.filter((t) => t.start >= from).map((t) => t.duration));
 }
 
-/** Signs a new number in and returns the longest task from "تایید و ادامه" to the home page. */
-async function signInLongestTask(
-  browser: Browser,
-  server: ServerProcess,
-  throttle: number,
-  n: number,
-) {
-  const { context, page } = await openThrottled(browser, throttle);
-  try {
-    await typeInNumberAndCode(page, server, n);
-    const from = await page.evaluate(() => performance.now());
-    await page.getByTestId('login.confirm').click();
-    // A new customer's profile editor covers the home tab as soon as it is drawn.
-    await page.getByTestId('home.screen').waitFor({ state: 'attached', timeout: 120_000 });
-    await page.waitForTimeout(1500);
-    return await longestSince(page, from);
-  } finally {
-    await context.close();
-  }
-}
-
 /**
  * Signs a new number in, opens the bean order wizard and returns the longest task while its
  * header collapses, each dial shows, the first is dragged and settles, and the summary shows.
@@ -250,7 +377,7 @@ async function beanWizardLongestTask(
   throttle: number,
   n: number,
 ) {
-  const { context, page } = await openThrottled(browser, throttle);
+  const { context, page } = await openPhone(browser, throttle);
   try {
     await typeInNumberAndCode(page, server, n);
     await page.getByTestId('login.confirm').click();
@@ -285,9 +412,27 @@ async function beanWizardLongestTask(
   }
 }
 
+async function barePush(browser: Browser, url: string): Promise<number> {
+  const { context, page } = await openPhone(browser, THROTTLE);
+  try {
+    await page.goto(url);
+    await page.getByTestId('bare.next').waitFor({ state: 'visible', timeout: 120_000 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    return await pressUntilShown(page, 'bare.next', 'bare.second');
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const KB = (bytes: number) => bytes / 1024;
 const sum = (record: Record<string, number>) => Object.values(record).reduce((a, b) => a + b, 0);
+const byKind = (record: Record<string, number>) =>
+  Object.entries(record)
+    .filter(([, v]) => v > 0)
+    .map(([k, v]) => `${k} ${KB(v).toFixed(1)} KB`)
+    .join(', ');
 
 /** Gzip (level 9) of the scripts the page loaded, as built. */
 function jsGzip(root: string, scripts: string[]): number {
@@ -297,21 +442,17 @@ function jsGzip(root: string, scripts: string[]): number {
   );
 }
 
-function row(
-  name: string,
-  ours: string,
-  bare: string,
-  ratio: string,
-  target: string,
-  ok: boolean | null,
-) {
-  return `| ${name} | ${ours} | ${bare} | ${ratio} | ${target} | ${ok === null ? '' : ok ? 'met' : 'NOT MET'} |`;
-}
+export const webBenchHeading =
+  `Web build in Chromium, phone viewport 390 × 844 at device scale 3, accept-encoding "${PHONE_ACCEPT_ENCODING}", ` +
+  `${THROTTLE} × CPU throttle; both builds compressed at build time and served by the reference server with its request logs on`;
 
-async function main() {
+/** Builds both apps, measures them, and returns the web rows of the bench table. */
+export async function benchWeb(): Promise<BenchRow[]> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'coffee-bench-'));
   const servers: ServerProcess[] = [];
   let browser: Browser | undefined;
+  // The server as customers run it: its request log on.
+  process.env.LOG_LEVEL = 'info';
   try {
     // Installs Debian's Chromium when it is missing, as the browser tests do.
     await run(
@@ -321,7 +462,7 @@ async function main() {
       process.env,
     );
     const port = await freePort();
-    console.log('Building the bare Expo app and a fresh export of the app…');
+    console.error('Building the bare Expo app and a fresh export of the app…');
     const ourDist = path.join(work, 'dist');
     const [bareDist] = await Promise.all([
       buildBareApp(work),
@@ -352,117 +493,130 @@ async function main() {
         );
         times[which].push(load.visibleMs);
       }
+      console.error(`  first page, round ${i + 1} of ${RUNS}`);
     }
-    const longest = await signInLongestTask(browser, ours, THROTTLE, 1);
-    const longestPlain = await signInLongestTask(browser, ours, 1, 2);
-    const beanLongest = await beanWizardLongestTask(browser, ours, THROTTLE, 3);
+    const roads: SignInRun[] = [];
+    const pushes: number[] = [];
+    for (let i = 0; i < SIGN_IN_RUNS; i++) {
+      if (i % 2 === 0) pushes.push(await barePush(browser, bare.baseUrl));
+      roads.push(await signInRoad(browser, ours, i + 1));
+      if (i % 2 === 1) pushes.push(await barePush(browser, bare.baseUrl));
+      console.error(`  sign-in road, round ${i + 1} of ${SIGN_IN_RUNS}`);
+    }
+    if (pushes.length < roads.length) pushes.push(await barePush(browser, bare.baseUrl));
+
+    const beanLongest = await beanWizardLongestTask(browser, ours, THROTTLE, 90);
     const opened = browser;
-    const scheduleSteps = await scheduleStepsLongestTasks(ours, () =>
-      openThrottled(opened, THROTTLE),
-    );
+    const scheduleSteps = await scheduleStepsLongestTasks(ours, () => openPhone(opened, THROTTLE));
 
     const ourGzip = jsGzip(ourDist, ourLoad.scripts);
     const bareGzip = jsGzip(bareDist, bareLoad.scripts);
-    const ourWire = sum(ourLoad.wire);
     const ourVisible = median(times.ours);
     const bareVisible = median(times.bare);
-    const ratio = (a: number, b: number) => `${(a / b).toFixed(2)} ×`;
-
-    console.log(
-      '\nSign-in page against a bare Expo app (one stack screen, one text), same node_modules, same run',
+    const pick = (f: (r: SignInRun) => number) => median(roads.map(f));
+    const road = roads[0].wire;
+    const first = pick((r) => r.profileFirst);
+    const second = pick((r) => r.profileSecond);
+    const greeting = pick((r) => r.toGreeting);
+    const push = median(pushes);
+    const rows: BenchRow[] = [
+      {
+        measure: 'JS of the sign-in page, gzip',
+        value: KB(ourGzip),
+        baseline: KB(bareGzip),
+        against: 'bare app',
+        unit: 'KB',
+        target: '≤ 1.25 ×',
+        met: ourGzip <= 1.25 * bareGzip,
+      },
+      {
+        measure: 'JS of the sign-in page as sent',
+        value: KB(ourLoad.wire.script ?? 0),
+        baseline: KB(bareLoad.wire.script ?? 0),
+        against: 'bare app',
+        unit: 'KB',
+        target: '≤ 1.25 ×',
+        met: (ourLoad.wire.script ?? 0) <= 1.25 * (bareLoad.wire.script ?? 0),
+      },
+      {
+        measure: `All bytes of the sign-in page as sent (${byKind(ourLoad.wire)})`,
+        value: KB(sum(ourLoad.wire)),
+        baseline: KB(sum(bareLoad.wire)),
+        against: 'bare app',
+        unit: 'KB',
+        target: '< 450 KB',
+        met: sum(ourLoad.wire) < 450 * 1024,
+      },
+      {
+        measure: `Sign-in text visible (median of ${RUNS}, taking turns)`,
+        value: ourVisible,
+        baseline: bareVisible,
+        against: 'bare app, its text',
+        unit: 'ms',
+        target: '≤ 1.25 ×',
+        met: ourVisible <= 1.25 * bareVisible,
+      },
+      {
+        measure: `"تایید و ادامه" → greeting visible (median of ${SIGN_IN_RUNS})`,
+        value: greeting,
+        baseline: push,
+        against: 'bare app, tap → pushed screen',
+        unit: 'ms',
+        target: '≤ 1.5 ×',
+        met: greeting <= 1.5 * push,
+      },
+      {
+        measure: `Longest task, "تایید و ادامه" to the settled home page (median of ${SIGN_IN_RUNS})`,
+        value: pick((r) => r.longestTask),
+        baseline: null,
+        against: '',
+        unit: 'ms',
+        target: '≤ 200 ms',
+        met: pick((r) => r.longestTask) <= 200,
+      },
+      {
+        measure: `Bytes as sent on the road "تایید و ادامه" → home (${byKind(road)})`,
+        value: KB(sum(road)),
+        baseline: KB(sum(bareLoad.wire)),
+        against: 'bare app, whole page',
+        unit: 'KB',
+      },
+      {
+        measure: `Profile tab, first visit (median of ${SIGN_IN_RUNS})`,
+        value: first,
+        baseline: second,
+        against: 'second visit',
+        unit: 'ms',
+        target: '≤ 1.25 ×',
+        met: first <= 1.25 * second,
+      },
+      {
+        measure: "Longest task, the bean wizard's dials shown, dragged and settled",
+        value: beanLongest,
+        baseline: null,
+        against: '',
+        unit: 'ms',
+        target: '≤ 200 ms',
+        met: beanLongest <= 200,
+      },
+      ...scheduleSteps.map((step): BenchRow => ({
+        measure: `Longest task, schedule editor step "${step.name}" shows`,
+        value: step.ms,
+        baseline: null,
+        against: '',
+        unit: 'ms',
+        target: '≤ 200 ms',
+        met: step.ms <= 200,
+      })),
+    ];
+    console.error(
+      `  visible times, ms (app): ${times.ours.map((t) => t.toFixed(0)).join(' ')}; (bare): ${times.bare.map((t) => t.toFixed(0)).join(' ')}`,
     );
-    console.log('| Measure | App | Bare app | Ratio | Target | |');
-    console.log('|---|---|---|---|---|---|');
-    console.log(
-      row(
-        'JS, gzip',
-        kb(ourGzip),
-        kb(bareGzip),
-        ratio(ourGzip, bareGzip),
-        '≤ 1.25 ×',
-        ourGzip <= 1.25 * bareGzip,
-      ),
+    console.error(
+      `  to greeting, ms: ${roads.map((r) => r.toGreeting.toFixed(0)).join(' ')}; bare push: ${pushes.map((t) => t.toFixed(0)).join(' ')}`,
     );
-    console.log(
-      row(
-        'JS as sent',
-        kb(ourLoad.wire.script ?? 0),
-        kb(bareLoad.wire.script ?? 0),
-        ratio(ourLoad.wire.script ?? 0, bareLoad.wire.script ?? 1),
-        '',
-        null,
-      ),
-    );
-    console.log(
-      row(
-        'All bytes as sent',
-        kb(ourWire),
-        kb(sum(bareLoad.wire)),
-        '',
-        '< 450 KB',
-        ourWire < 450 * 1024,
-      ),
-    );
-    console.log(
-      row(
-        `Text visible, ${THROTTLE} × CPU throttle (median of ${RUNS})`,
-        `${ourVisible.toFixed(0)} ms`,
-        `${bareVisible.toFixed(0)} ms`,
-        ratio(ourVisible, bareVisible),
-        '≤ 1.25 ×',
-        ourVisible <= 1.25 * bareVisible,
-      ),
-    );
-    console.log(
-      row(
-        `Longest task, "تایید و ادامه" to home (${THROTTLE} × throttle)`,
-        `${longest.toFixed(0)} ms`,
-        '',
-        '',
-        '≤ 200 ms',
-        longest <= 200,
-      ),
-    );
-    console.log(
-      row(
-        'Longest task, "تایید و ادامه" to home (no throttle)',
-        `${longestPlain.toFixed(0)} ms`,
-        '',
-        '',
-        '',
-        null,
-      ),
-    );
-    for (const step of scheduleSteps) {
-      console.log(
-        row(
-          `Longest task, schedule editor step "${step.name}" shows (${THROTTLE} × throttle)`,
-          `${step.ms.toFixed(0)} ms`,
-          '',
-          '',
-          '≤ 200 ms',
-          step.ms <= 200,
-        ),
-      );
-    }
-    console.log(
-      row(
-        `Longest task, bean wizard's dials shown, dragged and settled (${THROTTLE} × throttle)`,
-        `${beanLongest.toFixed(0)} ms`,
-        '',
-        '',
-        '≤ 200 ms',
-        beanLongest <= 200,
-      ),
-    );
-    console.log(
-      `\nBytes as sent by kind (app): ${Object.entries(ourLoad.wire)
-        .map(([k, v]) => `${k} ${kb(v)}`)
-        .join(', ')}`,
-    );
-    console.log(
-      `Visible times, ms (app): ${times.ours.map((t) => t.toFixed(0)).join(' ')}; (bare): ${times.bare.map((t) => t.toFixed(0)).join(' ')}`,
-    );
+    console.error(`  longest tasks, ms: ${roads.map((r) => r.longestTask.toFixed(0)).join(' ')}`);
+    return rows;
   } finally {
     await browser?.close().catch(() => undefined);
     for (const s of servers) await s.stop();
@@ -470,7 +624,15 @@ async function main() {
   }
 }
 
-main().catch((err: unknown) => {
-  console.error(err instanceof Error ? (err.stack ?? err.message) : err);
-  process.exit(1);
-});
+if (require.main === module) {
+  benchWeb().then(
+    (rows) => {
+      console.log(`\n${webBenchHeading}\n`);
+      console.log(benchTable(rows));
+    },
+    (err: unknown) => {
+      console.error(err instanceof Error ? (err.stack ?? err.message) : err);
+      process.exit(1);
+    },
+  );
+}

@@ -7,6 +7,7 @@ import { settings } from '../app.config';
 import { startPaymentUpkeep } from './api/payments';
 import { apiRoutes } from './api/routes';
 import type { AppEnv, Ctx, FaultHooks, SmsSender } from './context';
+import { checkpointInThread } from './db/checkpoints';
 import { openDatabase } from './db/connection';
 import { bankRoutes } from './dev/bank';
 import { installFaults } from './dev/faults';
@@ -83,7 +84,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   const db = openDatabase(options.databaseFile);
-  app.addHook('onClose', async () => db.close());
+  const stopCheckpoints = checkpointInThread(db, (message) =>
+    app.log.error(`copying the database log back failed: ${message}`),
+  );
+  app.addHook('onClose', async () => {
+    await stopCheckpoints();
+    db.close();
+  });
 
   const development = options.env === 'development';
   // Before every route, so that its faults reach them all.

@@ -189,20 +189,23 @@ describe('compressed answers', () => {
     const plain = await post('/getAppInitValue', '');
     assert.equal(plain.headers['content-encoding'], undefined);
     const expected = JSON.parse(plain.body);
+    // gzip where it is accepted: it is made of compressed parts kept ready.
     for (const [accept, encoding, decode] of [
-      ['gzip, deflate, br', 'br', brotliDecompressSync],
+      ['gzip, deflate, br', 'gzip', gunzipSync],
       ['gzip', 'gzip', gunzipSync],
+      ['br', 'br', brotliDecompressSync],
+      ['br;q=1, gzip;q=0', 'br', brotliDecompressSync],
     ] as const) {
       const res = await post('/getAppInitValue', accept);
       assert.equal(res.headers['content-encoding'], encoding);
       assert.match(String(res.headers['content-type']), /^application\/json/);
       assert.match(String(res.headers.vary), /accept-encoding/i);
       assert.ok(res.bytes.length < plain.bytes.length / 4);
-      assert.deepEqual(JSON.parse(decode(res.bytes).toString('utf8')), expected);
+      assert.deepEqual(JSON.parse(decode(res.bytes).toString('utf8')), expected, accept);
     }
     const small = await post('/order/loadAll', 'gzip, br');
     assert.equal(small.headers['content-encoding'], undefined);
-    assert.deepEqual(JSON.parse(small.body), { orders: [] });
+    assert.deepEqual(JSON.parse(small.body), { orders: [], has_more: false });
   });
 });
 

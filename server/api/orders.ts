@@ -4,14 +4,17 @@ import { z } from 'zod';
 import { FIELD_LIMITS } from '../../components/fieldLimits';
 import { baseUrl, type Ctx } from '../context';
 import { ApiError, parseBody } from '../errors';
+import { inWriteBatch } from '../db/writeBatches';
 import { deliveryPrice } from '../model/config';
 import { assertCouponUsable, findCoupon } from '../model/coupons';
 import { DELIVERY_RADIUS_KM, distanceKm } from '../model/geo';
 import { findCafe, resolveCart } from '../model/menu';
-import { userOrders } from '../model/orders';
 import { expireUnpaidPayments } from '../model/payments';
+import { historyRows, orderRecords, ordersVersion, userOrders } from '../model/orders';
 import { ownPin } from '../model/pins';
 import { placeOrder, priceLines } from '../model/placeOrder';
+import { partsVersion } from '../model/startupParts';
+import { codingFor, encode, ReadyAnswers, type Coding, type Encoded } from '../readyAnswers';
 import { paymentAddress } from './payments';
 import { MAX_CART_ITEMS, cartItemSchema, idSchema } from './schemas';
 
@@ -42,6 +45,15 @@ const createSchema = z.object({
   address_pin_id: z.union([z.number().int(), z.string().regex(/^-?\d{1,15}$/)]).optional(),
 });
 
+/** A page of the history; without `page_size` the whole history, as older apps ask. */
+const historySchema = z.object({
+  before_id: idSchema.optional(),
+  page_size: z.number().int().min(1).max(100).optional(),
+});
+
+/** Compressed history pages kept for users who open their history again, by bytes. */
+const KEPT_HISTORY_BYTES = 16 * 1024 * 1024;
+
 const couponSchema = z.object({
   code: z.string().max(FIELD_LIMITS.coupen_code),
   cart_items: z.array(z.unknown()).max(MAX_CART_ITEMS).optional(),
@@ -66,9 +78,34 @@ export async function orderRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Pro
     return { active_orders: userOrders(ctx, request.userId, baseUrl(ctx, request), true) };
   });
 
-  app.post('/order/loadAll', async (request) => {
-    parseBody(emptyBody, request.body);
-    return { orders: userOrders(ctx, request.userId, baseUrl(ctx, request)) };
+  const histories = new ReadyAnswers<Encoded>(KEPT_HISTORY_BYTES, (e) => e.body.length);
+  // One read transaction, so that the list and its records are of one moment.
+  const history = db.transaction(
+    (userId: number, base: string, page: z.infer<typeof historySchema>, coding: Coding) => {
+      const name = `${userId}\n${base}\n${page.before_id ?? ''}\n${page.page_size ?? ''}\n${coding}`;
+      // Cafés' counters cover the cafés named in the records; an order's other fields never
+      // change after it is placed but its status, which moves the user's counter.
+      const key = `${partsVersion(db)}|${ordersVersion(ctx, userId)}`;
+      const kept = histories.get(name, key);
+      if (kept) return kept;
+      const { rows, hasMore } = historyRows(ctx, userId, {
+        beforeId: page.before_id,
+        pageSize: page.page_size,
+      });
+      const text = JSON.stringify({ orders: orderRecords(ctx, rows, base), has_more: hasMore });
+      const made = encode(Buffer.from(text), coding);
+      histories.set(name, key, made);
+      return made;
+    },
+  );
+
+  app.post('/order/loadAll', async (request, reply) => {
+    const page = parseBody(historySchema, request.body);
+    const coding = codingFor(request.headers['accept-encoding']);
+    const answer = history(request.userId, baseUrl(ctx, request), page, coding);
+    reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+    if (answer.encoding) reply.header('content-encoding', answer.encoding);
+    return reply.send(answer.body);
   });
 
   app.post('/coupen/checkv2', async (request) => {
@@ -107,27 +144,29 @@ export async function orderRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Pro
     // The app keeps the id of a pin it pressed even after moving the point or removing the
     // pin; only a saved pin of this user is recorded.
     const pinId = body.address_pin_id === undefined ? -1 : Number(body.address_pin_id);
-    const placed = placeOrder(ctx, {
-      userId,
-      kind: 'menu',
-      cafeId: cafe.id,
-      orderType: body.order_type,
-      paymentMethod: body.payment_method,
-      singleOrders: lines.map((l) => ({
-        cafe_menu: l.item,
-        user_config: l.config,
-        price: l.price,
-      })),
-      itemsSum: sums.sum,
-      discount: sums.discount,
-      deliveryPrice: fee,
-      payable: sums.payable,
-      coupenCode: coupon?.code ?? null,
-      point: point ?? null,
-      addressPinId: delivery && pinId > 0 && ownPin(ctx, userId, pinId) ? pinId : null,
-      address: '',
-      stockLines: lines,
-    });
+    const placed = await inWriteBatch(db, () =>
+      placeOrder(ctx, {
+        userId,
+        kind: 'menu',
+        cafeId: cafe.id,
+        orderType: body.order_type,
+        paymentMethod: body.payment_method,
+        singleOrders: lines.map((l) => ({
+          cafe_menu: l.item,
+          user_config: l.config,
+          price: l.price,
+        })),
+        itemsSum: sums.sum,
+        discount: sums.discount,
+        deliveryPrice: fee,
+        payable: sums.payable,
+        coupenCode: coupon?.code ?? null,
+        point: point ?? null,
+        addressPinId: delivery && pinId > 0 && ownPin(ctx, userId, pinId) ? pinId : null,
+        address: '',
+        stockLines: lines,
+      }),
+    );
     if (placed.paid) {
       // Nothing left to pay at the bank: the app finishes the order as it does a wallet one.
       return {

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
-import { addedColumns, indexSql, partVersionsSql, schemaSql } from './schema';
+import { addedColumns, indexSql, orderVersionsSql, partVersionsSql, schemaSql } from './schema';
 import { seedDatabase } from './seed';
 
 export type Db = Database.Database;
@@ -19,6 +19,7 @@ export function openDatabase(file: string): Db {
   db.pragma('busy_timeout = 5000');
   db.exec(schemaSql);
   db.exec(partVersionsSql);
+  db.exec(orderVersionsSql);
   addMissingColumns(db);
   reusePreparedStatements(db);
   db.transaction(() => {

@@ -216,6 +216,32 @@ ${['config', 'categories', 'news'].map((table) => triggers(table, () => [`'site'
 `;
 
 /**
+ * A counter per user that moves on every change to the user's orders, written by triggers
+ * like the counters above: lists of a user's orders kept ready are made again when it moves.
+ */
+export const orderVersionsSql = `
+CREATE TABLE IF NOT EXISTS order_versions (
+  user_id INTEGER PRIMARY KEY,
+  version INTEGER NOT NULL
+);
+${['INSERT', 'UPDATE', 'DELETE']
+  .map(
+    (
+      event,
+    ) => `CREATE TRIGGER IF NOT EXISTS orders_${event.toLowerCase()}_version AFTER ${event} ON orders
+BEGIN
+${(event === 'INSERT' ? ['NEW'] : event === 'DELETE' ? ['OLD'] : ['OLD', 'NEW'])
+  .map(
+    (row) => `INSERT INTO order_versions (user_id, version) VALUES (${row}.user_id, 1)
+    ON CONFLICT(user_id) DO UPDATE SET version = version + 1;`,
+  )
+  .join('\n')}
+END;`,
+  )
+  .join('\n')}
+`;
+
+/**
  * Columns added after the first release: files made before them get the column on open,
  * and the data it needs.
  */
@@ -238,4 +264,7 @@ export const addedColumns: { table: string; column: string; decl: string; fill?:
 export const indexSql = `
 CREATE UNIQUE INDEX IF NOT EXISTS payments_pay_key ON payments(pay_key);
 CREATE INDEX IF NOT EXISTS payments_pending ON payments(state, created_at);
+CREATE INDEX IF NOT EXISTS orders_of_user ON orders(user_id, id, status);
+CREATE INDEX IF NOT EXISTS menu_of_cafe ON menu_items(cafe_id, position);
+CREATE INDEX IF NOT EXISTS holds_of_order ON stock_holds(order_id);
 `;

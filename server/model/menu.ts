@@ -76,7 +76,14 @@ export function resolveCart(
   items: CartRequestItem[],
   opts: { delivery: boolean; stock: boolean },
 ): ResolvedLine[] {
-  const menu = new Map(menuRows(db, cafeId).map((r) => [r.id, r]));
+  // Only the rows ordered: a menu may hold hundreds.
+  const ids = JSON.stringify([...new Set(items.map((i) => i.id))]);
+  const rows = db
+    .prepare(
+      'SELECT * FROM menu_items WHERE cafe_id = ? AND id IN (SELECT value FROM json_each(?))',
+    )
+    .all(cafeId, ids) as MenuItemRow[];
+  const menu = new Map(rows.map((r) => [r.id, r]));
   const counts = new Map<number, number>();
   const lines = items.map((requested) => {
     const row = menu.get(requested.id);

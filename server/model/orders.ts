@@ -47,22 +47,84 @@ export function orderRecord(ctx: Ctx, row: OrderRow, base: string): Json {
 export const LISTED_UNPAID_ORDERS = 10;
 
 export function userOrders(ctx: Ctx, userId: number, base: string, activeOnly = false): Json[] {
-  const rows = activeOnly
-    ? (ctx.db
-        .prepare(
-          `SELECT * FROM orders WHERE user_id = ?
-           AND status IN (${ACTIVE_STATUSES.map(() => '?').join(', ')}) ORDER BY id DESC`,
-        )
-        .all(userId, ...ACTIVE_STATUSES) as OrderRow[])
-    : (ctx.db
-        .prepare(
-          `SELECT * FROM orders WHERE user_id = ? AND (status != 'NOT_PAIED' OR id IN (
-             SELECT id FROM orders WHERE user_id = ? AND status = 'NOT_PAIED'
-             ORDER BY id DESC LIMIT ?))
-           ORDER BY id DESC`,
-        )
-        .all(userId, userId, LISTED_UNPAID_ORDERS) as OrderRow[]);
+  if (!activeOnly) return orderRecords(ctx, historyRows(ctx, userId, {}).rows, base);
+  const rows = ctx.db
+    .prepare(
+      `SELECT * FROM orders WHERE user_id = ?
+       AND status IN (${ACTIVE_STATUSES.map(() => '?').join(', ')}) ORDER BY id DESC`,
+    )
+    .all(userId, ...ACTIVE_STATUSES) as OrderRow[];
   return rows.map((row) => orderRecord(ctx, row, base));
+}
+
+/** Paid orders in the start-up values: the newest; the history pages further. */
+export const STARTUP_PAID_ORDERS = 20;
+
+/** An order as listed, by what may change in its record after it is placed. */
+export type ListedOrder = { id: number; status: string };
+
+/** The orders of the start-up values: the newest paid ones and the newest unpaid ones. */
+export function startupRows(ctx: Ctx, userId: number): ListedOrder[] {
+  return ctx.db
+    .prepare(
+      `SELECT id, status FROM (
+         SELECT id, status FROM orders WHERE user_id = ? AND status != 'NOT_PAIED'
+         ORDER BY id DESC LIMIT ?)
+       UNION ALL
+       SELECT id, status FROM (
+         SELECT id, status FROM orders WHERE user_id = ? AND status = 'NOT_PAIED'
+         ORDER BY id DESC LIMIT ?)
+       ORDER BY id DESC`,
+    )
+    .all(userId, STARTUP_PAID_ORDERS, userId, LISTED_UNPAID_ORDERS) as ListedOrder[];
+}
+
+/**
+ * A page of the history, newest first: orders older than `beforeId` (all when not given),
+ * at most `pageSize` of them (all when not given), and whether older ones are left.
+ */
+export function historyRows(
+  ctx: Ctx,
+  userId: number,
+  page: { beforeId?: number; pageSize?: number },
+): { rows: ListedOrder[]; hasMore: boolean } {
+  const limit = page.pageSize === undefined ? -1 : page.pageSize + 1;
+  const rows = ctx.db
+    .prepare(
+      `SELECT id, status FROM orders WHERE user_id = ? AND id < ? AND (status != 'NOT_PAIED' OR id IN (
+         SELECT id FROM orders WHERE user_id = ? AND status = 'NOT_PAIED'
+         ORDER BY id DESC LIMIT ?))
+       ORDER BY id DESC LIMIT ?`,
+    )
+    .all(
+      userId,
+      page.beforeId ?? Number.MAX_SAFE_INTEGER,
+      userId,
+      LISTED_UNPAID_ORDERS,
+      limit,
+    ) as ListedOrder[];
+  const hasMore = page.pageSize !== undefined && rows.length > page.pageSize;
+  return { rows: hasMore ? rows.slice(0, page.pageSize) : rows, hasMore };
+}
+
+/** A counter that moves with every change to the user's orders (kept by triggers). */
+export function ordersVersion(ctx: Ctx, userId: number): number {
+  const row = ctx.db.prepare('SELECT version FROM order_versions WHERE user_id = ?').get(userId) as
+    { version: number } | undefined;
+  return row?.version ?? 0;
+}
+
+/** The records of listed orders, in the list's order. */
+export function orderRecords(ctx: Ctx, listed: ListedOrder[], base: string): Json[] {
+  if (listed.length === 0) return [];
+  const rows = ctx.db
+    .prepare('SELECT * FROM orders WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id DESC')
+    .all(JSON.stringify(listed.map((r) => r.id))) as OrderRow[];
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return listed.flatMap((r) => {
+    const row = byId.get(r.id);
+    return row ? [orderRecord(ctx, row, base)] : [];
+  });
 }
 
 /** Moves an order one status on; undefined when it is unpaid or already finished. */

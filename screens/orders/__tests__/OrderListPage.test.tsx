@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setInitAppValue, updateActiveOrders } from '../../../store';
 import { menuItem, order } from '../../../store/testFixtures';
@@ -26,7 +26,7 @@ describe('OrderListPage', () => {
     expect(cardIds()).toEqual(['5']);
     expect(server.callsTo('/order/loadAll')).toEqual([
       expect.objectContaining({
-        body: {},
+        body: { page_size: 20 },
         headers: expect.objectContaining({ Authorization: expect.stringMatching(/^Bearer /) }),
       }),
     ]);
@@ -53,6 +53,42 @@ describe('OrderListPage', () => {
     expect(server.callsTo('/order/loadAll')).toHaveLength(1);
     expect(cardIds()).toEqual(['2', '1']);
     expect(screen.queryByText('در حال آماده سازی')).toBeNull();
+  });
+
+  it('asks for older orders as the customer scrolls near the end, until the server has no more', async () => {
+    const page = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => order(from - i));
+    const server = installFakeServer({
+      '/order/loadAll': (body) =>
+        body.before_id === undefined
+          ? { orders: page(40, 20), has_more: true }
+          : { orders: page(body.before_id - 1, 5), has_more: false },
+    });
+    renderWithStore(OrderListPage);
+    await screen.findByTestId('order.card.21');
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('orders.history.list'), {
+        nativeEvent: {
+          contentOffset: { y },
+          contentSize: { height: 4000, width: 390 },
+          layoutMeasurement: { height: 800, width: 390 },
+        },
+      });
+    // Far from the end: nothing more is asked for.
+    scroll(100);
+    expect(server.callsTo('/order/loadAll')).toHaveLength(1);
+    scroll(2800);
+    scroll(2900);
+    expect(await screen.findByTestId('order.card.16')).toBeTruthy();
+    expect(server.callsTo('/order/loadAll').map((c) => c.body)).toEqual([
+      { page_size: 20 },
+      { page_size: 20, before_id: 21 },
+    ]);
+    expect(cardIds()).toHaveLength(25);
+    // The oldest order is there: scrolling to the end asks for nothing more.
+    scroll(3200);
+    await act(async () => {});
+    expect(server.callsTo('/order/loadAll')).toHaveLength(2);
   });
 
   it('keeps the stored history when the server cannot be reached', async () => {
