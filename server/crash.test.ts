@@ -202,8 +202,9 @@ function checkStored(databaseFile: string, ack: Ack, stockAtStart: Map<number, n
   }
 }
 
-// Twenty customers sign in from this one address.
+// Twenty customers sign in from this one address, and the burst's 200 connections come from it.
 const generous = {
+  MAX_CONNECTIONS_PER_ADDRESS: '1000',
   LIMIT_SMS_PER_ADDRESS: '1000',
   LIMIT_SMS_TOTAL: '1000',
   LIMIT_CODE_CHECKS_PER_ADDRESS: '1000',
