@@ -3,6 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
+import { touchTarget } from './touchTarget';
+
 type Props = { color: string; onPress?: () => void; testID?: string };
 
 /** The left-pointing chevron of the page headers; goes back one screen unless told otherwise. */
@@ -15,14 +17,14 @@ export function BackArrow({ color, onPress, testID = 'header.back' }: Props) {
       accessibilityRole="button"
       accessibilityLabel="بازگشت"
       onPress={goBack}
-      style={styles.arrow}
-      hitSlop={12}
+      style={[touchTarget, styles.arrow]}
     >
-      <Entypo name="chevron-left" size={24} color={color} />
+      <Entypo name="chevron-left" size={24} color={color} aria-hidden />
     </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
-  arrow: { position: 'absolute', top: 35, left: 35 },
+  // The 44-point box is centred where the 24-point chevron has always been drawn.
+  arrow: { position: 'absolute', top: 25, left: 25 },
 });

@@ -15,6 +15,7 @@ import {
   VVeryLightGrayColor,
   WhiteColor,
 } from '../../../components/theme';
+import { touchTarget } from '../../../components/widgets';
 import type { CustomizeGroup, CustomizeOption } from '../../../store/types';
 import { listedOptions } from './productRules';
 
@@ -65,8 +66,7 @@ export function OptionChooser({ group, onClose }: Props) {
         testID="product.chooser.close"
         accessibilityRole="button"
         accessibilityLabel="بستن"
-        style={styles.close}
-        hitSlop={12}
+        style={[touchTarget, styles.close]}
         onPress={() => fadeOut(CHOOSER_OUT_MS)}
       >
         <AntDesign name="close" size={26} color={DarkBlackColor} />
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     zIndex: 10,
   },
-  close: { position: 'absolute', top: 35, left: 30 },
+  close: { position: 'absolute', top: 26, left: 21 },
   title: { fontFamily: 'PEYDA_BOLD', fontSize: 28, color: DarkBlackColor, textAlign: 'right' },
   tip: {
     fontFamily: 'PEYDA_LIGHT',
