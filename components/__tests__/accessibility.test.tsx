@@ -83,12 +83,9 @@ describe('chosen states', () => {
 });
 
 describe('menu card', () => {
-  it.each([
-    [false, 'لاته'],
-    [true, 'لاته، تمام شد'],
-  ])(
-    'sold out %s: one named button, the picture hidden, the stamp reads its text',
-    (soldOut, name) => {
+  it.each([false, true])(
+    'sold out %s: one button named by its texts, the link beside it, the picture hidden',
+    (soldOut) => {
       const item = menuItem(7, {
         product: { name: 'لاته', description: 'شیر', picture: 'https://img/7.png' },
         sold_out: soldOut,
@@ -96,15 +93,16 @@ describe('menu card', () => {
         powered_by_link: 'https://example.com/r',
       });
       renderWithStore(() => <ProductCard menuItem={item} />);
-      expect(screen.getByRole('button', { name })).toBeTruthy();
+      const buttons = screen.getAllByRole('button');
+      expect(buttons.map((b) => b.props.testID)).toEqual(['product.card.7']);
+      expect(within(buttons[0]).getByText('لاته')).toBeTruthy();
+      expect(within(buttons[0]).getByText('شیر')).toBeTruthy();
       // The partner link stands beside the product button, not inside it.
-      const link = screen.getByRole('link');
-      expect(screen.getByTestId('product.card.7')).not.toContainElement(link);
+      expect(screen.getByTestId('product.card.7')).not.toContainElement(screen.getByRole('link'));
+      expect(screen.queryByTestId('product.picture.blurred')).toBeNull();
       if (soldOut)
-        expect(
-          screen.getByTestId('product.soldOut', { includeHiddenElements: true }).props
-            .accessibilityLabel,
-        ).toBe('تمام شد');
+        expect(screen.getByTestId('product.soldOut').props.accessibilityLabel).toBe('تمام شد');
+      else expect(screen.queryByTestId('product.soldOut')).toBeNull();
     },
   );
 });

@@ -17,7 +17,8 @@ function openTerms() {
 
 /**
  * "You accept our terms by signing in", with the terms page behind the link. The whole line is
- * the link, so that a finger finds it: the words alone are a line of small text high.
+ * the link, so that a finger finds it: the words alone are a line of small text high. Its
+ * name is the sentence it shows.
  */
 export function TermsLine() {
   return (
@@ -26,7 +27,6 @@ export function TermsLine() {
       onPress={openTerms}
       testID="login.terms"
       accessibilityRole="link"
-      accessibilityLabel="قوانین و مقررات ما"
       activeOpacity={0.7}
     >
       <Text style={styles.text}>

@@ -33,9 +33,6 @@ export const ProductCard = React.memo(function ProductCard({
         <TouchableOpacity
           testID={testID ?? `product.card.${menuItem.id}`}
           accessibilityRole="button"
-          accessibilityLabel={
-            soldOut ? `${menuItem.product?.name ?? ''}، تمام شد` : menuItem.product?.name
-          }
           activeOpacity={0.9}
           onPress={open}
           style={styles.textPress}
@@ -45,16 +42,17 @@ export const ProductCard = React.memo(function ProductCard({
         </TouchableOpacity>
         <PoweredByLine menuItem={menuItem} />
       </View>
-      {/* The picture opens the product too; for screen readers and Tab the texts' button does. */}
+      {/* The picture opens the product too; for Tab and screen readers the texts' button does,
+          and a screen reader reads the sold-out stamp after it. */}
       <TouchableOpacity
         activeOpacity={0.9}
         onPress={open}
         style={styles.pictureBox}
         accessible={false}
         focusable={false}
-        aria-hidden
       >
         <Image
+          aria-hidden
           testID={soldOut ? 'product.picture.blurred' : undefined}
           source={{ uri: menuItem.product?.picture }}
           blurRadius={soldOut ? 6 : 0}
