@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Linking, ScrollView, StyleSheet } from 'react-native';
 
 import { setCafeMenu, setInitAppValue, setOrderType } from '../../../store';
