@@ -372,9 +372,18 @@ describe('delivery road in the browser', { timeout: 15 * 60_000 }, () => {
     const stored = (await api('/getAppInitValue')).pin_addresses as Json[];
     assert.ok(stored.some((p) => p.id === pin.id));
 
-    // A long press asks first; "بله" removes the tile and the server's pin.
     await page.getByTestId('newPin.screen').waitFor({ state: 'detached' });
     await settle(page, `delivery.tile.pin.${pin.id}`);
+
+    // Without a long press: Delete on the focused tile asks the same question; "خیر" keeps it.
+    await tile.focus();
+    await page.keyboard.press('Delete');
+    await page.getByText('آیا میخواین این آدرس را حذف کنید').waitFor();
+    await page.getByTestId('alert.button2').click();
+    await gone(page, 'alert.dialog');
+    assert.equal(await tile.count(), 1);
+
+    // A long press asks first; "بله" removes the tile and the server's pin.
     await longPress(page, `delivery.tile.pin.${pin.id}`);
     await page.getByText('آیا میخواین این آدرس را حذف کنید').waitFor();
     await screenshot(page, 'pin-remove-dialog');

@@ -79,6 +79,9 @@ describe('a pick-up order in the browser', { timeout: 15 * 60_000 }, () => {
     await page.getByTestId('tabbar.cart').click();
     await visible(page, 'cart.screen');
     await checkA11y(page, 'cart');
+    // The browser tab names the screen; the header's title is its one heading.
+    await page.waitForFunction(() => document.title === 'سبد خرید من | کافه');
+    assert.deepEqual(await page.getByRole('heading').allInnerTexts(), ['سبد خرید من']);
     const rows = page.locator('[data-testid^="cart.row."][data-testid$=".edit"]');
     assert.equal(await rows.count(), 2);
     await rows.first().click();
@@ -98,6 +101,7 @@ describe('a pick-up order in the browser', { timeout: 15 * 60_000 }, () => {
     await page.getByTestId('cart.finalize').click();
     await visible(page, 'checkout.screen');
     await checkA11y(page, 'checkout');
+    await page.waitForFunction(() => document.title === 'نهایی کردن خرید | کافه');
     assert.equal(await amountShown(page, 'checkout.total.value'), cartTotal);
     await page.getByTestId('checkout.discount.toggle').click();
     await page.getByTestId('checkout.discount.input').fill('PELKO10');

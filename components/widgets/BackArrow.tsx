@@ -19,7 +19,7 @@ export function BackArrow({ color, onPress, testID = 'header.back' }: Props) {
       onPress={goBack}
       style={[touchTarget, styles.arrow]}
     >
-      <Entypo name="chevron-left" size={24} color={color} aria-hidden />
+      <Entypo name="chevron-left" size={24} color={color} />
     </TouchableOpacity>
   );
 }

@@ -50,7 +50,6 @@ export function CentredHeader({
               name={show_more_icon as React.ComponentProps<typeof AntDesign>['name']}
               size={24}
               color={color}
-              aria-hidden
             />
           ) : null}
         </TouchableOpacity>

@@ -39,7 +39,7 @@ export function SelectCafePage({ navigation, route }: RootStackScreenProps<'Sele
             onPress={() => navigation.goBack()}
             style={styles.back}
           >
-            <Entypo name="chevron-left" size={26} color={DarkGrayColor} aria-hidden />
+            <Entypo name="chevron-left" size={26} color={DarkGrayColor} />
           </TouchableOpacity>
           <View style={styles.titles} pointerEvents="none">
             <Text style={styles.title} accessibilityRole="header" aria-level={1}>

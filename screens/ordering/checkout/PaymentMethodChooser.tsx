@@ -41,7 +41,7 @@ export function PaymentMethodChooser() {
               onPress={() => onSelect(method)}
               style={[styles.tile, isSelected && styles.selected]}
             >
-              <AntDesign name={icon} size={28} color={DarkBlackColor} aria-hidden />
+              <AntDesign name={icon} size={28} color={DarkBlackColor} />
               <Text style={styles.label}>{label}</Text>
             </TouchableOpacity>
           );
