@@ -103,6 +103,6 @@ const styles = StyleSheet.create({
   },
   action: { fontFamily: 'PEYDA_REGULAR', fontSize: 14, color: LightGrayColor },
   remove: { color: NewRedColor },
-  dot: { fontSize: 6, color: LightGrayColor },
+  dot: { fontSize: 6, color: LightGrayColor, marginHorizontal: 4 },
   picture: { width: 100, height: 100, borderRadius: 8 },
 });
