@@ -33,6 +33,7 @@ export function ActiveOrdersCard() {
   return (
     <TouchableOpacity
       testID="home.activeOrders"
+      accessibilityRole="button"
       activeOpacity={0.9}
       onPress={() => navigation.navigate('NewOrderListPage')}
       style={styles.card}
