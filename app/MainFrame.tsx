@@ -13,6 +13,7 @@ import { AlertDialog, SheetDialog } from '../components/dialogs';
 import { DarkBlackColor } from '../components/theme';
 import { ToastHost } from '../components/toast';
 import { linking } from '../navigation/linking';
+import { documentTitle } from '../navigation/titles';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { OpenPaymentsAtStart } from '../screens/ordering/payment/OpenPaymentsAtStart';
 import { store } from '../store';
@@ -58,7 +59,7 @@ function SafeFrame() {
               direction="ltr"
               // Addresses only in the web build: phones have no address bar to restore from.
               linking={Platform.OS === 'web' ? linking : undefined}
-              documentTitle={{ enabled: false }}
+              documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
             >
               <RootNavigator />
               {/* Inside the store and the navigation, so that what a dialog shows can use both. */}

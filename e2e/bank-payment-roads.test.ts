@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { checkA11y } from './a11y';
 import { chromiumPath, openPage, PHONE, screenshot, startApp, type TestApp } from './harness';
 import {
   apiAs,
@@ -81,6 +82,7 @@ describe('bank payments with the pop-up blocker on', { timeout: 10 * 60_000 }, (
     await gone(page, 'payment.wait');
     await visible(page, 'checkout.screen');
     await screenshot(page, 'bank-roads-ended');
+    await checkA11y(page, 'bank-roads-ended');
 
     // A second try: neither the browser's back nor the dim layer closes the open payment.
     const second = await bankTab(page, () => page.getByTestId('checkout.pay').click());
@@ -92,12 +94,14 @@ describe('bank payments with the pop-up blocker on', { timeout: 10 * 60_000 }, (
     assert.ok(await page.getByTestId('payment.wait').isVisible(), 'the sheet stayed');
     assert.ok(await page.getByTestId('checkout.screen').isVisible(), 'checkout stayed');
     await screenshot(page, 'bank-roads-held');
+    await checkA11y(page, 'bank-roads-held');
 
     // The app is reloaded before paying: the open payment is offered again, then paid.
     await page.reload();
     await visible(page, 'payment.wait', 30_000);
     assert.ok(await page.getByText('رفتن به بانک').isVisible());
     await screenshot(page, 'bank-roads-resumed');
+    await checkA11y(page, 'bank-roads-resumed');
     await app.payOnGateway(second);
     await second.close();
     await page.getByText('سفارش شما با موفقیت ثبت شد').waitFor({ timeout: 20_000 });
@@ -116,6 +120,7 @@ describe('bank payments with the pop-up blocker on', { timeout: 10 * 60_000 }, (
 async function fillCartAndCheckout(page: Page) {
   await page.getByTestId('home.shortcut.pickup').click();
   await visible(page, 'selectCafe.screen');
+  await checkA11y(page, 'selectCafe.screen');
   await page.getByTestId('cafe.card.1').click();
   await gone(page, 'selectCafe.screen');
   await openProduct(page, 'کاپوچینو');
@@ -124,6 +129,8 @@ async function fillCartAndCheckout(page: Page) {
   await gone(page, 'product.screen');
   await page.getByTestId('tabbar.cart').click();
   await visible(page, 'cart.screen');
+  await checkA11y(page, 'cart.screen');
   await page.getByTestId('cart.finalize').click();
   await visible(page, 'checkout.screen');
+  await checkA11y(page, 'checkout.screen');
 }

@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { beanPayable } from '../screens/bean/price';
+import { checkA11y } from './a11y';
 import { screenshot, startApp, type TestApp } from './harness';
 import { apiAs, bankTab, gone, type Json, signUpByApi, storedOrder, visible } from './steps';
 
@@ -107,6 +108,7 @@ describe('custom bean pack in the browser', { timeout: 10 * 60_000 }, () => {
     await page.evaluate((value) => localStorage.setItem('App@api_token', value), token);
     await page.reload();
     await visible(page, 'home.screen', 30_000);
+    await checkA11y(page, 'home.screen');
     const prices = (await api('/getAppInitValue')).bean_price as Json;
     const ordersSent: string[] = [];
     page.on('request', (r) => {
@@ -115,11 +117,14 @@ describe('custom bean pack in the browser', { timeout: 10 * 60_000 }, () => {
 
     await page.getByTestId('tabbar.user').click();
     await visible(page, 'profile.screen');
+    await checkA11y(page, 'profile.screen');
     await page.getByText('قهوه شخصی', { exact: true }).click();
     await visible(page, 'bean.screen');
+    await checkA11y(page, 'bean.screen');
     await page.getByText('قهوه خودتو بساز').waitFor();
     await page.waitForTimeout(600); // the screen's slide-in
     await screenshot(page, 'bean-start');
+    await checkA11y(page, 'bean-start');
 
     // Step 1, the ratio: a button, then two labels on with a finger.
     await page.getByText('بزن بریم').click();
@@ -141,6 +146,7 @@ describe('custom bean pack in the browser', { timeout: 10 * 60_000 }, () => {
     assert.deepEqual(await checkedOptions(page, 'ratio'), ['7']);
     assert.equal(await page.getByTestId('bean.ratio.disc').getAttribute('aria-valuetext'), '70');
     await screenshot(page, 'bean-ratio-dial');
+    await checkA11y(page, 'bean-ratio-dial');
 
     // Step 2, the grind: a button, then one label on with the mouse.
     await page.getByText('بعدی').click();
@@ -152,6 +158,7 @@ describe('custom bean pack in the browser', { timeout: 10 * 60_000 }, () => {
     await still(page, 'bean.grind.disc');
     assert.deepEqual(await checkedOptions(page, 'grind'), ['4']);
     await screenshot(page, 'bean-grind-dial');
+    await checkA11y(page, 'bean-grind-dial');
 
     // Back to the ratio, which kept its label, and on to the weight.
     await page.getByText('قبلی').click();
@@ -165,6 +172,7 @@ describe('custom bean pack in the browser', { timeout: 10 * 60_000 }, () => {
     await still(page, 'bean.weight.disc');
     assert.deepEqual(await checkedOptions(page, 'weight'), ['3']);
     await screenshot(page, 'bean-weight-dial');
+    await checkA11y(page, 'bean-weight-dial');
 
     // The summary, and no order without an address.
     await page.getByText('بعدی').click();
@@ -189,6 +197,7 @@ describe('custom bean pack in the browser', { timeout: 10 * 60_000 }, () => {
     // The address from the map's centre.
     await page.getByTestId('bean.summary.address').click();
     await visible(page, 'beanAddress.screen');
+    await checkA11y(page, 'beanAddress.screen');
     await mapReady(page);
     await page.waitForTimeout(500); // the screen's slide-in
     await page.getByTestId('map.centrePin').last().click();
@@ -200,6 +209,7 @@ describe('custom bean pack in the browser', { timeout: 10 * 60_000 }, () => {
     assert.equal(await text(page, 'bean.summary.addressText'), 'خیابان گلها، پلاک ۹');
     await page.waitForTimeout(800);
     await screenshot(page, 'bean-summary');
+    await checkA11y(page, 'bean-summary');
 
     // Ordered, but given up before paying: the wizard stays with every choice.
     const first = page.waitForResponse((r) => r.url().endsWith('/order/createBeanOrder'));
@@ -225,6 +235,7 @@ describe('custom bean pack in the browser', { timeout: 10 * 60_000 }, () => {
     await visible(page, 'payment.link.pay');
     await page.waitForTimeout(600); // the sheet rising
     await screenshot(page, 'bean-payment');
+    await checkA11y(page, 'bean-payment');
     const tab = await bankTab(page, () => page.getByTestId('payment.link.pay').click());
     assert.ok(
       (await tab.content()).includes(price.toLocaleString('en-US')),
@@ -235,6 +246,7 @@ describe('custom bean pack in the browser', { timeout: 10 * 60_000 }, () => {
     await page.getByText('سفارش شما با موفقیت ثبت شد').waitFor({ timeout: 30_000 });
     await gone(page, 'bean.screen');
     await visible(page, 'profile.screen');
+    await checkA11y(page, 'profile.screen');
     const row = storedOrder(app, answer.order_id);
     assert.equal(row?.status, 'PAIED');
 

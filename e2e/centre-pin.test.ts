@@ -3,6 +3,7 @@ import { after, before, describe, test, type TestContext } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
+import { checkA11y } from './a11y';
 import { screenshot, startApp, type TestApp } from './harness';
 import { apiAs, type Json, signUpByApi, visible } from './steps';
 
@@ -164,15 +165,18 @@ describe('centre pin in the browser', { timeout: 10 * 60_000 }, () => {
     await page.evaluate((value) => localStorage.setItem('App@api_token', value), token);
     await page.reload();
     await visible(page, 'home.screen', 30_000);
+    await checkA11y(page, 'home.screen');
     return page;
   }
 
   async function openNewPin(page: Page): Promise<Frame> {
     await page.getByTestId('home.shortcut.delivery').click();
     await visible(page, 'delivery.screen');
+    await checkA11y(page, 'delivery.screen');
     await mapFrame(page);
     await page.getByTestId('delivery.tile.add').click();
     await visible(page, 'newPin.screen');
+    await checkA11y(page, 'newPin.screen');
     await page.waitForTimeout(600); // the slide-in
     return mapFrame(page);
   }
@@ -181,6 +185,7 @@ describe('centre pin in the browser', { timeout: 10 * 60_000 }, () => {
     const page = await openSignedIn(t);
     await page.getByTestId('home.shortcut.delivery').click();
     await visible(page, 'delivery.screen');
+    await checkA11y(page, 'delivery.screen');
     const frame = await mapFrame(page);
     await page.waitForTimeout(600);
     const tip = await drawnTip(page);
@@ -192,6 +197,7 @@ describe('centre pin in the browser', { timeout: 10 * 60_000 }, () => {
     const sent = JSON.parse((await looked).postData() ?? '{}') as Json;
     near(await onPage(frame, sent.user_lat, sent.user_lan), tip, 'looked-up point and tip');
     await screenshot(page, 'centre-pin-delivery');
+    await checkA11y(page, 'centre-pin-delivery');
   });
 
   test('on the new pin map, with a screen taller than the page, the saved pin is under the tip', async (t) => {
@@ -224,6 +230,7 @@ describe('centre pin in the browser', { timeout: 10 * 60_000 }, () => {
     await form.waitFor();
     await page.getByTestId('pointForm.name').fill('باشگاه');
     await screenshot(page, 'centre-pin-form');
+    await checkA11y(page, 'centre-pin-form');
 
     await page.goBack();
     await form.waitFor({ state: 'detached' });
@@ -236,11 +243,13 @@ describe('centre pin in the browser', { timeout: 10 * 60_000 }, () => {
     await page.mouse.click(200, 780);
     await form.waitFor({ state: 'detached' });
     await screenshot(page, 'centre-pin-form-closed');
+    await checkA11y(page, 'centre-pin-form-closed');
 
     // With the form closed, the browser's back closes the page.
     await page.goBack();
     await page.getByTestId('newPin.screen').waitFor({ state: 'detached' });
     await visible(page, 'delivery.screen');
+    await checkA11y(page, 'delivery.screen');
   });
 
   test("a refused pin shows the server's reason and keeps the form", async (t) => {
@@ -256,6 +265,7 @@ describe('centre pin in the browser', { timeout: 10 * 60_000 }, () => {
     const page = await openSignedIn(t);
     await page.goto(new URL('/NewAddressPinPage', page.url()).href);
     await visible(page, 'newPin.screen', 30_000);
+    await checkA11y(page, 'newPin.screen');
     await mapFrame(page);
     await page.getByTestId('map.centrePin').last().click();
     await page.getByTestId('pointForm.name').fill('یکی بیشتر');
@@ -270,5 +280,6 @@ describe('centre pin in the browser', { timeout: 10 * 60_000 }, () => {
     await page.getByText(message).waitFor();
     assert.equal(await page.getByTestId('pointForm.name').inputValue(), 'یکی بیشتر');
     await screenshot(page, 'centre-pin-refused');
+    await checkA11y(page, 'centre-pin-refused');
   });
 });

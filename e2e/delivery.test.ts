@@ -4,6 +4,7 @@ import { after, before, describe, test, type TestContext } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 
 import { settings } from '../app.config';
+import { checkA11y } from './a11y';
 import { screenshot, startApp, type TestApp } from './harness';
 import {
   amountIn,
@@ -157,12 +158,14 @@ describe('delivery road in the browser', { timeout: 15 * 60_000 }, () => {
     await page.evaluate((value) => localStorage.setItem('App@api_token', value), token);
     await page.reload();
     await visible(page, 'home.screen', 30_000);
+    await checkA11y(page, 'home.screen');
     return page;
   }
 
   async function openDelivery(page: Page): Promise<Frame> {
     await page.getByTestId('home.shortcut.delivery').click();
     await visible(page, 'delivery.screen');
+    await checkA11y(page, 'delivery.screen');
     const frame = await mapFrame(page);
     await settle(page, 'delivery.pointPanel');
     return frame;
@@ -184,6 +187,7 @@ describe('delivery road in the browser', { timeout: 15 * 60_000 }, () => {
     await openDelivery(page);
     await page.getByText('يا اینکه آدرس خود را تایپ کنید').click();
     await visible(page, 'addressSearch.screen');
+    await checkA11y(page, 'addressSearch.screen');
     const searched = page.waitForRequest((r) => r.url().includes('/v1/search?'));
     await page.getByTestId('addressSearch.input').fill(FAR_AWAY);
     await page.getByTestId('addressSearch.input').press('Enter');
@@ -209,6 +213,7 @@ describe('delivery road in the browser', { timeout: 15 * 60_000 }, () => {
     assert.equal(colour, 'rgb(255, 0, 0)');
     assert.equal(await page.getByText('بزن بریم').count(), 0);
     await screenshot(page, 'delivery-no-cafe');
+    await checkA11y(page, 'delivery-no-cafe');
   });
 
   test('the centre of the moved map leads to its café, whose delivery menu is ordered and paid', async (t) => {
@@ -216,6 +221,7 @@ describe('delivery road in the browser', { timeout: 15 * 60_000 }, () => {
     const frame = await openDelivery(page);
     await panelShown(page, 'point');
     await screenshot(page, 'delivery-point-panel');
+    await checkA11y(page, 'delivery-point-panel');
 
     const start = await centreOf(frame);
     await dragMap(page, -60, 40);
@@ -249,6 +255,7 @@ describe('delivery road in the browser', { timeout: 15 * 60_000 }, () => {
     assert.equal(await text(page, 'delivery.cafe'), chosen.selected_cafe.name);
     assert.equal(await dragging(frame), false, 'the map is locked while the café shows');
     await screenshot(page, 'delivery-cafe-panel');
+    await checkA11y(page, 'delivery-cafe-panel');
 
     // Back to the point panel and its unlocked map, then the same point again.
     await page.getByText('تغییر آدرس').click();
@@ -268,6 +275,7 @@ describe('delivery road in the browser', { timeout: 15 * 60_000 }, () => {
     // The menu tab now lists what the café delivers, and nothing else.
     await page.getByTestId('tabbar.menu').click();
     await visible(page, 'menu.screen');
+    await checkA11y(page, 'menu.screen');
     const menu = chosen.selected_cafe.cafe_menu as Json[];
     const delivered = menu.filter((m) => Number(m.has_delivery) === 1).map((m) => String(m.id));
     assert.ok(delivered.length < menu.length, 'the café has things it does not deliver');
@@ -277,6 +285,7 @@ describe('delivery road in the browser', { timeout: 15 * 60_000 }, () => {
     ];
     assert.deepEqual([...new Set(listed)].sort(), [...delivered].sort());
     await screenshot(page, 'delivery-menu');
+    await checkA11y(page, 'delivery-menu');
 
     // A latte with almond milk and vanilla, through the product screen and the cart.
     await openProduct(page, 'لاته');
@@ -287,9 +296,11 @@ describe('delivery road in the browser', { timeout: 15 * 60_000 }, () => {
     await gone(page, 'product.screen');
     await page.getByTestId('tabbar.cart').click();
     await visible(page, 'cart.screen');
+    await checkA11y(page, 'cart.screen');
     const itemsSum = await amountShown(page, 'cart.sum.value');
     await page.getByTestId('cart.finalize').click();
     await visible(page, 'checkout.screen');
+    await checkA11y(page, 'checkout.screen');
     assert.match(await page.getByTestId('checkout.notice').innerText(), /دلیوری/);
     assert.equal(await amountShown(page, 'checkout.sum.value'), itemsSum);
     const fee = amountIn(await page.getByTestId('checkout.fee').innerText());
@@ -297,6 +308,7 @@ describe('delivery road in the browser', { timeout: 15 * 60_000 }, () => {
     const payable = await amountShown(page, 'checkout.total.value');
     assert.equal(payable, itemsSum + fee);
     await screenshot(page, 'delivery-checkout');
+    await checkA11y(page, 'delivery-checkout');
 
     // Paid on the bank's page, which the app opens at once.
     const created = page.waitForResponse((r) => r.url().endsWith('/order/createv2'));
@@ -339,6 +351,7 @@ describe('delivery road in the browser', { timeout: 15 * 60_000 }, () => {
     await openDelivery(page);
     await page.getByTestId('delivery.tile.add').click();
     await visible(page, 'newPin.screen');
+    await checkA11y(page, 'newPin.screen');
     await mapFrame(page);
     await page.waitForTimeout(500); // the screen's slide-in
     await page.getByTestId('map.centrePin').last().click();
@@ -346,6 +359,7 @@ describe('delivery road in the browser', { timeout: 15 * 60_000 }, () => {
     await page.getByTestId('pointForm.name').fill('خانه مادر');
     await page.getByTestId('pointForm.address').fill('کوچه یاس، پلاک ۷');
     await screenshot(page, 'new-pin-form');
+    await checkA11y(page, 'new-pin-form');
     const saved = page.waitForResponse((r) => r.url().endsWith('/addresspin/new'));
     await page.getByText('ثبت کردن').click();
     const pin = ((await (await saved).json()) as Json).pin as Json;
@@ -358,12 +372,22 @@ describe('delivery road in the browser', { timeout: 15 * 60_000 }, () => {
     const stored = (await api('/getAppInitValue')).pin_addresses as Json[];
     assert.ok(stored.some((p) => p.id === pin.id));
 
-    // A long press asks first; "بله" removes the tile and the server's pin.
     await page.getByTestId('newPin.screen').waitFor({ state: 'detached' });
     await settle(page, `delivery.tile.pin.${pin.id}`);
+
+    // Without a long press: Delete on the focused tile asks the same question; "خیر" keeps it.
+    await tile.focus();
+    await page.keyboard.press('Delete');
+    await page.getByText('آیا میخواین این آدرس را حذف کنید').waitFor();
+    await page.getByTestId('alert.button2').click();
+    await gone(page, 'alert.dialog');
+    assert.equal(await tile.count(), 1);
+
+    // A long press asks first; "بله" removes the tile and the server's pin.
     await longPress(page, `delivery.tile.pin.${pin.id}`);
     await page.getByText('آیا میخواین این آدرس را حذف کنید').waitFor();
     await screenshot(page, 'pin-remove-dialog');
+    await checkA11y(page, 'pin-remove-dialog');
     const removed = page.waitForResponse((r) => r.url().endsWith('/addresspin/remove'));
     await page.getByTestId('alert.button1').click();
     assert.equal((await removed).status(), 200);
@@ -412,6 +436,7 @@ describe('delivery road in the browser', { timeout: 15 * 60_000 }, () => {
 
     await page.getByTestId('tabbar.user').click();
     await visible(page, 'profile.screen');
+    await checkA11y(page, 'profile.screen');
     const loaded = page.waitForResponse((r) => r.url().endsWith('/order/loadAll'));
     await page.getByTestId('profile.row.history').click();
     await visible(page, 'orders.history');
@@ -437,6 +462,7 @@ describe('delivery road in the browser', { timeout: 15 * 60_000 }, () => {
       assert.ok(lineText.includes(part), lineText);
     }
     await screenshot(page, 'order-history');
+    await checkA11y(page, 'order-history');
   });
 
   test('orders in progress show as cards with Jalali dates and status labels', async (t) => {
@@ -457,5 +483,6 @@ describe('delivery road in the browser', { timeout: 15 * 60_000 }, () => {
       await checkCard(page, record, type);
     }
     await screenshot(page, 'orders-in-progress');
+    await checkA11y(page, 'orders-in-progress');
   });
 });

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
+import { checkA11y } from './a11y';
 import { screenshot, startApp, type TestApp } from './harness';
 
 // Pick-up road in the browser: the menu tab's chooser, the café map with its markers, the strip
@@ -81,14 +82,18 @@ describe('pick-up café and menu in the browser', { timeout: 10 * 60_000 }, () =
       });
       await page.reload();
       await visible(page, 'home.screen', 30_000);
+      await checkA11y(page, 'home.screen');
 
       await page.getByTestId('tabbar.menu').click();
       await visible(page, 'orderType.screen');
+      await checkA11y(page, 'orderType.screen');
       assert.equal(await page.getByText('بزار بعدا یکی رو انتخاب میکنم ...').count(), 0);
       await screenshot(page, 'menu-1-chooser');
+      await checkA11y(page, 'menu-1-chooser');
 
       await page.getByTestId('orderType.pickup').click();
       await visible(page, 'selectCafe.screen');
+      await checkA11y(page, 'selectCafe.screen');
       const frame = await mapFrame(page, 6);
       // Wait for the tiles so that the screenshot shows the map.
       await frame.waitForFunction(() =>
@@ -113,6 +118,7 @@ describe('pick-up café and menu in the browser', { timeout: 10 * 60_000 }, () =
       assert.equal(await frame.evaluate(() => (window as any).hacked), undefined);
       await page.waitForTimeout(500);
       await screenshot(page, 'menu-2-cafe-map');
+      await checkA11y(page, 'menu-2-cafe-map');
 
       // The strip runs right to left: its first card stands at the right edge.
       const cards = page.getByTestId(/^cafe\.card\./);
@@ -124,6 +130,7 @@ describe('pick-up café and menu in the browser', { timeout: 10 * 60_000 }, () =
       const chosenAt = Date.now();
       await page.getByTestId('cafe.card.1').click();
       await visible(page, 'menu.screen');
+      await checkA11y(page, 'menu.screen');
       await visible(page, 'menu.category.0');
       const menuAfterMs = Date.now() - chosenAt;
       console.log(`[e2e] menu tab shown ${menuAfterMs} ms after the café was chosen`);
@@ -138,6 +145,7 @@ describe('pick-up café and menu in the browser', { timeout: 10 * 60_000 }, () =
       assert.equal(await icons.and(page.locator(':not([aria-hidden="true"])')).count(), 0);
       await page.waitForTimeout(400);
       await screenshot(page, 'menu-3-menu');
+      await checkA11y(page, 'menu-3-menu');
 
       // Frame gaps while the list of the richest café scrolls through (a figure, not a check).
       // Written as text: the test runner's transform would add helpers the page lacks.
@@ -181,6 +189,7 @@ describe('pick-up café and menu in the browser', { timeout: 10 * 60_000 }, () =
         else assert.ok(Math.abs(top - 10) < 2 || scrollLeft < 2, `last heading at ${top}`);
       }
       await screenshot(page, 'menu-4-last-category');
+      await checkA11y(page, 'menu-4-last-category');
 
       // Change the café through the searched list.
       await list.evaluate((el) => el.scrollTo({ top: 0 }));
@@ -190,6 +199,7 @@ describe('pick-up café and menu in the browser', { timeout: 10 * 60_000 }, () =
       await visible(page, 'selectCafe.search');
       await page.getByTestId('selectCafe.search').last().click();
       await visible(page, 'cafeList.screen');
+      await checkA11y(page, 'cafeList.screen');
       const input = page.getByTestId('cafeList.input');
       await input.fill('کسرا');
       assert.equal(
@@ -202,6 +212,7 @@ describe('pick-up café and menu in the browser', { timeout: 10 * 60_000 }, () =
         () => document.querySelectorAll('[data-testid^="cafe.row."]').length === 1,
       );
       await screenshot(page, 'menu-5-cafe-list');
+      await checkA11y(page, 'menu-5-cafe-list');
       await page.getByTestId(/^cafe\.row\./).click();
       await page.waitForFunction(() =>
         [...document.querySelectorAll('[data-testid="orderTypeCard.cafe"]')].some((e) =>
@@ -214,6 +225,7 @@ describe('pick-up café and menu in the browser', { timeout: 10 * 60_000 }, () =
       await page.getByTestId('orderType.screen').waitFor({ state: 'detached' });
       await page.waitForTimeout(300);
       await screenshot(page, 'menu-6-menu-kasra');
+      await checkA11y(page, 'menu-6-menu-kasra');
 
       // This café's cheesecake is sold out: its card is stamped.
       const stamp = page.getByTestId('product.soldOut').first();
@@ -221,6 +233,7 @@ describe('pick-up café and menu in the browser', { timeout: 10 * 60_000 }, () =
       await page.waitForTimeout(300);
       assert.ok(await stamp.isVisible());
       await screenshot(page, 'menu-7-sold-out');
+      await checkA11y(page, 'menu-7-sold-out');
     },
   );
 });

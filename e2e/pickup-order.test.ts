@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { checkA11y } from './a11y';
 import { screenshot, startApp, type TestApp } from './harness';
 import {
   amountIn,
@@ -51,9 +52,15 @@ describe('a pick-up order in the browser', { timeout: 15 * 60_000 }, () => {
     // Customise: a medium cup gets the espresso advice; "باشه" makes the espresso double.
     await openProduct(page, 'کاپوچینو');
     await passTutorial(page);
-    await choose(page, 'size', 'medium');
+    await checkA11y(page, 'product');
+    await page.getByTestId('product.choice.size').click();
+    await visible(page, 'product.chooser');
+    await checkA11y(page, 'product chooser');
+    await page.getByTestId('product.option.medium').click();
+    await gone(page, 'product.chooser');
     await page.getByText('توصیه ما به  شما اینه تو این سایز قهوتونو دوبل انتخاب کنید').waitFor();
     await screenshot(page, 'order-product-advice');
+    await checkA11y(page, 'product advice');
     await page.getByTestId('alert.button1').click();
     await gone(page, 'alert.dialog');
     assert.equal(
@@ -71,6 +78,10 @@ describe('a pick-up order in the browser', { timeout: 15 * 60_000 }, () => {
     await visible(page, 'tabbar.cart.badge');
     await page.getByTestId('tabbar.cart').click();
     await visible(page, 'cart.screen');
+    await checkA11y(page, 'cart');
+    // The browser tab names the screen; the header's title is its one heading.
+    await page.waitForFunction(() => document.title === 'سبد خرید من | کافه');
+    assert.deepEqual(await page.getByRole('heading').allInnerTexts(), ['سبد خرید من']);
     const rows = page.locator('[data-testid^="cart.row."][data-testid$=".edit"]');
     assert.equal(await rows.count(), 2);
     await rows.first().click();
@@ -89,6 +100,8 @@ describe('a pick-up order in the browser', { timeout: 15 * 60_000 }, () => {
     // Checkout: pick-up at the chosen café, a 10 percent code.
     await page.getByTestId('cart.finalize').click();
     await visible(page, 'checkout.screen');
+    await checkA11y(page, 'checkout');
+    await page.waitForFunction(() => document.title === 'نهایی کردن خرید | کافه');
     assert.equal(await amountShown(page, 'checkout.total.value'), cartTotal);
     await page.getByTestId('checkout.discount.toggle').click();
     await page.getByTestId('checkout.discount.input').fill('PELKO10');
@@ -99,6 +112,7 @@ describe('a pick-up order in the browser', { timeout: 15 * 60_000 }, () => {
     const payable = await amountShown(page, 'checkout.total.value');
     assert.equal(payable, Math.round(cartTotal - discount));
     await screenshot(page, 'order-checkout');
+    await checkA11y(page, 'checkout with a discount');
 
     // Bank: the gateway page opens in a new tab at once.
     const gateway = await bankTab(page, () => page.getByTestId('checkout.pay').click());
@@ -106,6 +120,7 @@ describe('a pick-up order in the browser', { timeout: 15 * 60_000 }, () => {
     await visible(page, 'payment.wait');
     await page.waitForTimeout(600); // the sheet rising
     await screenshot(page, 'order-payment-wait');
+    await checkA11y(page, 'payment wait');
     // Closed without paying: "رفتن به بانک" opens it again, and there it is paid.
     await gateway.close();
     const again = await bankTab(page, () => page.getByTestId('payment.wait.bank').click());
@@ -113,6 +128,7 @@ describe('a pick-up order in the browser', { timeout: 15 * 60_000 }, () => {
     await again.close();
     await page.getByText('سفارش شما با موفقیت ثبت شد').waitFor({ timeout: 15_000 });
     await backOnTabs(page);
+    await checkA11y(page, 'after the bank');
     assert.equal(await page.getByTestId('tabbar.cart.badge').innerText(), '0');
 
     const orders = (await api('/order/loadAll')).orders as Json[];
@@ -131,6 +147,7 @@ describe('a pick-up order in the browser', { timeout: 15 * 60_000 }, () => {
     await visible(page, 'checkout.screen');
     const walletPayable = await amountShown(page, 'checkout.total.value');
     await page.getByTestId('checkout.method.WALLET').click();
+    await checkA11y(page, 'checkout, wallet chosen');
     await page.getByTestId('checkout.pay').click();
     await page.getByText('سفارش شما ثبت شد', { exact: true }).waitFor();
     await backOnTabs(page);
@@ -148,6 +165,7 @@ describe('a pick-up order in the browser', { timeout: 15 * 60_000 }, () => {
 async function chooseCafe(page: Page) {
   await page.getByTestId('home.shortcut.pickup').click();
   await visible(page, 'selectCafe.screen');
+  await checkA11y(page, 'café list');
   await page.getByTestId('cafe.card.1').click();
   await gone(page, 'selectCafe.screen');
 }

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { checkA11y } from './a11y';
 import { screenshot, startApp, type TestApp } from './harness';
 import { signInOnKeypad } from './steps';
 
@@ -48,8 +49,10 @@ describe('profile, calendar and wallet in the browser', { timeout: 10 * 60_000 }
 
       // Sign in with a new number: the profile editor follows the home tab.
       await visible(page, 'login.screen', 30_000);
+      await checkA11y(page, 'login.screen');
       await signInOnKeypad(app, page, DIGITS);
       await visible(page, 'profileConfig.screen', 10_000);
+      await checkA11y(page, 'profileConfig.screen');
       await page.waitForTimeout(800);
       assert.equal(await page.getByTestId('profileConfig.phone_number').inputValue(), PHONE);
       assert.equal(await page.getByTestId('profileConfig.phone_number').isEditable(), false);
@@ -70,6 +73,7 @@ describe('profile, calendar and wallet in the browser', { timeout: 10 * 60_000 }
       assert.equal((await page.getByTestId('calendar.header').innerText()).trim(), '۱۳۷۵/۸');
       assert.equal(await page.getByTestId('calendar.day.9').getAttribute('aria-disabled'), 'true');
       await screenshot(page, 'profile-calendar-days');
+      await checkA11y(page, 'profile-calendar-days');
       // 1 Aban 1375 was a Tuesday: under the fourth initial from the right (Saturday's).
       const saturday = await centre(page.getByTestId('calendar.weekday.0'));
       const tuesday = await centre(page.getByTestId('calendar.weekday.3'));
@@ -92,6 +96,7 @@ describe('profile, calendar and wallet in the browser', { timeout: 10 * 60_000 }
       const ordibehesht = await centre(page.getByTestId('calendar.month.2'));
       assert.ok(farvardin.x > ordibehesht.x, 'the first month stands at the right');
       await screenshot(page, 'profile-calendar-months');
+      await checkA11y(page, 'profile-calendar-months');
       await page.getByTestId('calendar.header').click();
       await visible(page, 'calendar.view.years');
       await page.waitForTimeout(400);
@@ -99,6 +104,7 @@ describe('profile, calendar and wallet in the browser', { timeout: 10 * 60_000 }
       const y1301 = await centre(page.getByTestId('calendar.year.1301'));
       assert.ok(y1300.x > y1301.x, 'the first year stands at the right');
       await screenshot(page, 'profile-calendar-years');
+      await checkA11y(page, 'profile-calendar-years');
       await page.getByTestId('calendar.year.1390').scrollIntoViewIfNeeded();
       assert.equal(
         await page.locator('[data-testid^="calendar.year."]').count(),
@@ -140,10 +146,12 @@ describe('profile, calendar and wallet in the browser', { timeout: 10 * 60_000 }
       // The profile page shows the new name on the wallet card.
       await page.getByTestId('tabbar.user').click();
       await visible(page, 'profile.screen');
+      await checkA11y(page, 'profile.screen');
       await page.waitForTimeout(600);
       assert.equal(await page.getByTestId('wallet.card.name').innerText(), 'سارا احمدی');
       assert.equal(await page.getByTestId('wallet.card.balance').innerText(), '0 تومان');
       await screenshot(page, 'profile-page');
+      await checkA11y(page, 'profile-page');
 
       // Charge 20000 on the bank's page; the card shows the new balance.
       await page.getByTestId('wallet.card').click();
@@ -152,9 +160,11 @@ describe('profile, calendar and wallet in the browser', { timeout: 10 * 60_000 }
       await page.getByTestId('wallet.stepper.plus').click();
       assert.equal(await page.getByTestId('wallet.stepper.amount').innerText(), '20000تومان');
       await screenshot(page, 'profile-charge-box');
+      await checkA11y(page, 'profile-charge-box');
       await page.getByTestId('wallet.charge.pay').click();
       await visible(page, 'wallet.wait');
       await screenshot(page, 'profile-charge-wait');
+      await checkA11y(page, 'profile-charge-wait');
       const [bank] = await Promise.all([
         page.context().waitForEvent('page'),
         page.getByTestId('wallet.wait.bank').click(),
@@ -167,9 +177,11 @@ describe('profile, calendar and wallet in the browser', { timeout: 10 * 60_000 }
       // The about page, and back.
       await page.getByTestId('profile.row.about').click();
       await visible(page, 'about.screen');
+      await checkA11y(page, 'about.screen');
       await page.waitForTimeout(600);
       assert.match(await page.getByTestId('about.phone').innerText(), /^شماره تماس :\u200c\d+$/);
       await screenshot(page, 'profile-about');
+      await checkA11y(page, 'profile-about');
       await page.getByTestId('header.back').last().click();
       await page.getByTestId('about.screen').waitFor({ state: 'detached' });
 
@@ -182,6 +194,7 @@ describe('profile, calendar and wallet in the browser', { timeout: 10 * 60_000 }
       const ended = page.waitForResponse((r) => r.url().endsWith('/api/app/v1/logout'));
       await page.getByTestId('alert.button1').click();
       await visible(page, 'login.screen');
+      await checkA11y(page, 'login.screen');
       assert.equal((await ended).status(), 200);
       const verify = await fetch(`${app.baseUrl}/api/app/v1/VerifyLogin`, {
         method: 'POST',
@@ -191,6 +204,7 @@ describe('profile, calendar and wallet in the browser', { timeout: 10 * 60_000 }
       assert.equal(((await verify.json()) as { auth: boolean }).auth, false);
       await page.reload();
       await visible(page, 'login.screen', 30_000);
+      await checkA11y(page, 'login.screen');
       assert.equal(await page.evaluate(() => localStorage.getItem('App@api_token')), null);
     },
   );

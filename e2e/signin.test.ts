@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { hourGreeting } from '../screens/signin/format';
+import { checkA11y } from './a11y';
 import { screenshot, startApp, type TestApp } from './harness';
 
 const DIGITS = '351234567';
@@ -74,6 +75,7 @@ async function swipe(page: Page, testID: string, dx: number) {
 /** From the welcome view to the code view for PHONE; returns the code from the outbox. */
 async function enterPhone(app: TestApp, page: Page): Promise<string> {
   await visible(page, 'login.screen', 30_000);
+  await checkA11y(page, 'login.screen');
   await visible(page, 'login.enter');
   await page.getByTestId('login.enter').click();
   await visible(page, 'login.view.phone');
@@ -100,12 +102,14 @@ describe('sign-in in the browser', { timeout: 15 * 60_000 }, () => {
       page.on('console', (msg) => logs.push(msg.text()));
 
       await visible(page, 'login.screen', 30_000);
+      await checkA11y(page, 'login.screen');
       const greeting = await page.getByTestId('login.greeting').innerText();
       const hour = await page.evaluate(() => new Date().getHours());
       assert.equal(greeting.trim(), hourGreeting(hour));
 
       await visible(page, 'login.enter');
       await screenshot(page, 'signin-welcome');
+      await checkA11y(page, 'signin-welcome');
       await page.getByTestId('login.enter').click();
       await visible(page, 'login.view.phone');
       await settle(page);
@@ -131,6 +135,7 @@ describe('sign-in in the browser', { timeout: 15 * 60_000 }, () => {
       await tapKeys(page, DIGITS + '9'); // a tenth digit is ignored
       assert.equal(await displayText(page), `+${toPersian('98')}${toPersian('9' + DIGITS)}`);
       await screenshot(page, 'signin-phone');
+      await checkA11y(page, 'signin-phone');
       await page.getByTestId('login.next').click();
       await visible(page, 'login.view.code');
       assert.match(await page.getByTestId('login.sentTo').innerText(), new RegExp(PHONE));
@@ -148,19 +153,23 @@ describe('sign-in in the browser', { timeout: 15 * 60_000 }, () => {
       assert.equal(await error.evaluate((e) => getComputedStyle(e).color), 'rgb(222, 55, 55)');
       assert.match(await page.getByTestId('login.resend.countdown').innerText(), /[۰-۹]:[۰-۹]/);
       await screenshot(page, 'signin-code');
+      await checkA11y(page, 'signin-code');
 
       for (let i = 0; i < 6; i++) await page.getByTestId('login.key.backspace').click();
       await tapKeys(page, code);
       assert.equal(await displayText(page), toPersian(code));
       await page.getByTestId('login.confirm').click();
       await visible(page, 'home.screen');
+      await checkA11y(page, 'home.screen');
       const homeAt = Date.now();
       assert.equal(await page.getByTestId('profileConfig.screen').count(), 0);
       await visible(page, 'profileConfig.screen', 5000);
+      await checkA11y(page, 'profileConfig.screen');
       const waited = Date.now() - homeAt;
       assert.ok(waited > 600 && waited < 3000, `profile editor after ${waited} ms`);
       await page.waitForTimeout(800); // the editor's slide-in
       await screenshot(page, 'signin-profile-editor');
+      await checkA11y(page, 'signin-profile-editor');
 
       token = (await page.evaluate(() => localStorage.getItem('App@api_token'))) ?? '';
       assert.ok(token, 'the session is stored');
@@ -193,6 +202,7 @@ describe('sign-in in the browser', { timeout: 15 * 60_000 }, () => {
     await tapKeys(page, code);
     await page.getByTestId('login.confirm').click();
     await visible(page, 'home.screen');
+    await checkA11y(page, 'home.screen');
     const name = page.getByTestId('home.greeting.name');
     await page.waitForFunction(
       () =>
@@ -210,6 +220,7 @@ describe('sign-in in the browser', { timeout: 15 * 60_000 }, () => {
     assert.equal(await page.getByTestId('profileConfig.screen').count(), 0);
     assert.equal(await name.evaluate((e) => getComputedStyle(e).textAlign), 'right');
     await screenshot(page, 'home-tab');
+    await checkA11y(page, 'home-tab');
 
     // The home tab's content scrolls above the tab bar.
     const bar = await page.getByTestId('tabbar').boundingBox();
@@ -236,5 +247,6 @@ describe('sign-in in the browser', { timeout: 15 * 60_000 }, () => {
 
     await page.getByTestId('home.shortcut.delivery').scrollIntoViewIfNeeded();
     await screenshot(page, 'home-tab-scrolled');
+    await checkA11y(page, 'home-tab-scrolled');
   });
 });

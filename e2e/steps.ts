@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
+import { checkA11y } from './a11y';
 import type { TestApp } from './harness';
 import { watchAnswer, watchRequest } from './logWatch';
 
@@ -72,14 +73,18 @@ export async function signInOnKeypad(app: TestApp, page: Page, digits: string) {
     for (const d of keys) await page.getByTestId(`login.key.${d}`).click();
   };
   await visible(page, 'login.enter', 30_000);
+  await checkA11y(page, 'sign-in welcome');
   await page.getByTestId('login.enter').click();
   await visible(page, 'login.view.phone', 30_000);
   await tap(digits);
+  await checkA11y(page, 'sign-in phone number');
   await page.getByTestId('login.next').click();
   await visible(page, 'login.view.code', 30_000);
   await tap(await app.readSmsCode(`09${digits}`));
+  await checkA11y(page, 'sign-in code');
   await page.getByTestId('login.confirm').click();
   await visible(page, 'home.screen', 30_000);
+  await checkA11y(page, 'home tab');
 }
 
 /** The stored row of an order, read from the server's database file. */

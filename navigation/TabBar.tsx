@@ -66,7 +66,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
   ];
 
   return (
-    <View style={[styles.bar, { width }]} testID="tabbar">
+    <View style={[styles.bar, { width }]} testID="tabbar" accessibilityRole="tablist">
       {items.map((item) => {
         const color = item.active ? NewRedColor : LightGrayColor;
         const Icon = item.icon;
@@ -78,7 +78,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
             <TouchableOpacity
               testID={`tabbar.${item.key}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: item.active }}
+              aria-selected={item.active}
               onPress={item.onPress}
               style={styles.press}
             >

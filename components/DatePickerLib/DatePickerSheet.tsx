@@ -113,6 +113,7 @@ export const DatePickerSheet = forwardRef<DatePickerHandle, Props>(function Date
       {shown ? (
         <Pressable
           testID="datePicker.backdrop"
+          accessibilityRole="button"
           accessibilityLabel="بستن"
           onPress={close}
           style={styles.dim}

@@ -131,7 +131,8 @@ export function JalaliCalendar(props: Props) {
                   key={date}
                   testID={`calendar.day.${d}`}
                   accessibilityRole="button"
-                  accessibilityState={{ disabled: outOfRange || isSelected, selected: isSelected }}
+                  aria-disabled={outOfRange || isSelected}
+                  aria-pressed={isSelected}
                   disabled={outOfRange || isSelected}
                   onPress={() => pickDay(date)}
                   style={[styles.dayCell, { width: cell, height: cell }]}
@@ -176,7 +177,7 @@ export function JalaliCalendar(props: Props) {
                 key={name}
                 testID={`calendar.month.${m}`}
                 accessibilityRole="button"
-                accessibilityState={{ disabled }}
+                aria-disabled={disabled}
                 disabled={disabled}
                 onPress={() => pickMonth(m)}
                 style={[styles.monthButton, disabled && styles.disabled]}

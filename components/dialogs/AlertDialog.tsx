@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { DarkGrayColor, VVeryLightGrayColor, WhiteColor } from '../theme';
+import { MIN_TOUCH } from '../widgets/touchTarget';
 import { Backdrop } from './Backdrop';
 import { useHardwareBack } from './useHardwareBack';
 import { useSheetAnimation } from './useSheetAnimation';
@@ -143,7 +144,9 @@ const styles = StyleSheet.create({
     borderColor: VVeryLightGrayColor,
     borderRadius: 5,
     paddingVertical: 8,
+    minHeight: MIN_TOUCH,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   buttonText: { fontFamily: 'PEYDA_REGULAR', fontSize: 12, color: DarkGrayColor },
 });

@@ -6,6 +6,7 @@ export function Backdrop({ onPress, testID }: { onPress: () => void; testID: str
   return (
     <Pressable
       testID={testID}
+      accessibilityRole="button"
       accessibilityLabel="بستن"
       onPress={onPress}
       style={styles.backdrop}

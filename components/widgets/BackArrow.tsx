@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { ChevronLeftIcon } from '../icons/arrows';
+import { touchTarget } from './touchTarget';
 
 type Props = { color: string; onPress?: () => void; testID?: string };
 
@@ -16,8 +17,7 @@ export function BackArrow({ color, onPress, testID = 'header.back' }: Props) {
       accessibilityRole="button"
       accessibilityLabel="بازگشت"
       onPress={goBack}
-      style={styles.arrow}
-      hitSlop={12}
+      style={[touchTarget, styles.arrow]}
     >
       <ChevronLeftIcon size={24} color={color} />
     </TouchableOpacity>
@@ -25,5 +25,6 @@ export function BackArrow({ color, onPress, testID = 'header.back' }: Props) {
 }
 
 const styles = StyleSheet.create({
-  arrow: { position: 'absolute', top: 35, left: 35 },
+  // The 44-point box is centred where the 24-point chevron has always been drawn.
+  arrow: { position: 'absolute', top: 25, left: 25 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { IconProps } from '../icons/Glyph';
 import { BackArrow } from './BackArrow';
+import { touchTarget } from './touchTarget';
 
 type Props = {
   title: string;
@@ -12,6 +13,8 @@ type Props = {
   show_more?: boolean;
   /** The icon of the right-hand button. */
   show_more_icon?: React.ComponentType<IconProps>;
+  /** The right-hand button's name for screen readers. */
+  more_label?: string;
   onPressMore?: () => void;
   color?: string;
 };
@@ -23,21 +26,24 @@ export function CentredHeader({
   backFunction,
   show_more = true,
   show_more_icon: MoreIcon,
+  more_label = 'بیشتر',
   onPressMore = () => {},
   color = '#ffffff',
 }: Props) {
   return (
     <View style={styles.band}>
-      <Text style={[styles.title, { color }]}>{title}</Text>
+      <Text style={[styles.title, { color }]} accessibilityRole="header" aria-level={1}>
+        {title}
+      </Text>
       {sub_title ? <Text style={[styles.subTitle, { color }]}>{sub_title}</Text> : null}
       {show_back ? <BackArrow color={color} onPress={backFunction} /> : null}
       {show_more ? (
         <TouchableOpacity
           testID="header.more"
           accessibilityRole="button"
+          accessibilityLabel={more_label}
           onPress={onPressMore}
-          style={styles.more}
-          hitSlop={12}
+          style={[touchTarget, styles.more]}
         >
           {MoreIcon ? <MoreIcon size={24} color={color} /> : null}
         </TouchableOpacity>
@@ -50,5 +56,5 @@ const styles = StyleSheet.create({
   band: { height: 100, width: '100%', alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: 'iransansDN_bold', fontSize: 25, textAlign: 'center' },
   subTitle: { fontFamily: 'iransansDN_bold', fontSize: 10, textAlign: 'center' },
-  more: { position: 'absolute', top: 35, right: 35 },
+  more: { position: 'absolute', top: 25, right: 25 },
 });

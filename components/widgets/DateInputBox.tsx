@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { DarkGrayColor, VeryLightGrayColor } from '../theme';
 import { formBoxStyles } from './FormInputBox';
+import { MIN_TOUCH } from './touchTarget';
 
 type Props = {
   title: string;
@@ -34,7 +35,7 @@ export function DateInputBox({ title, value, placeholder, onPress, testID }: Pro
 }
 
 const styles = StyleSheet.create({
-  box: { minHeight: 40, justifyContent: 'center' },
+  box: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   text: { fontFamily: 'PEYDA_LIGHT', textAlign: 'right', color: DarkGrayColor },
   placeholder: { color: VeryLightGrayColor },
 });

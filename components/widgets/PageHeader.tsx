@@ -22,7 +22,9 @@ export function PageHeader({
 }: Props) {
   return (
     <View style={styles.band}>
-      <Text style={[styles.title, { color }]}>{title}</Text>
+      <Text style={[styles.title, { color }]} accessibilityRole="header" aria-level={1}>
+        {title}
+      </Text>
       {sub_title ? <Text style={[styles.subTitle, { color }]}>{sub_title}</Text> : null}
       {show_back ? <BackArrow color={color} onPress={backFunction} /> : null}
     </View>

@@ -20,7 +20,8 @@ export function UButton({ title, ajax = false, onPress, style, testID }: Props) 
       <TouchableOpacity
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ busy: ajax, disabled: ajax }}
+        aria-busy={ajax}
+        aria-disabled={ajax}
         activeOpacity={0.95}
         disabled={ajax}
         onPress={ajax ? undefined : onPress}

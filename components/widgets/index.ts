@@ -5,3 +5,4 @@ export { OptionCard } from './OptionCard';
 export { FormInputBox } from './FormInputBox';
 export { DateInputBox } from './DateInputBox';
 export { PageBackground } from './PageBackground';
+export { MIN_TOUCH, touchTarget } from './touchTarget';

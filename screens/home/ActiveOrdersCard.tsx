@@ -17,6 +17,7 @@ export function ActiveOrdersCard() {
   return (
     <TouchableOpacity
       testID="home.activeOrders"
+      accessibilityRole="button"
       activeOpacity={0.9}
       onPress={() => navigation.navigate('NewOrderListPage')}
       style={styles.card}

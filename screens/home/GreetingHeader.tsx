@@ -8,7 +8,12 @@ import { UserDisplayName } from './UserDisplayName';
 export function GreetingHeader() {
   return (
     <View style={styles.header} testID="home.greeting">
-      <Text style={styles.hello} testID="home.greeting.name">
+      <Text
+        style={styles.hello}
+        testID="home.greeting.name"
+        accessibilityRole="header"
+        aria-level={1}
+      >
         {'سلام '}
         <UserDisplayName />
       </Text>

@@ -39,6 +39,9 @@ export function NewsSlider() {
           useNativeDriver: false,
         })}
         testID="home.news.pager"
+        // A keyboard reaches the pages with the arrow keys once the pager has focus.
+        focusable
+        tabIndex={0}
       >
         {news.map((item, i) => (
           <View key={i} style={[styles.page, !isWeb && MIRROR]}>

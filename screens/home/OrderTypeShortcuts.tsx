@@ -38,15 +38,17 @@ export function OrderTypeShortcuts() {
 
   return (
     <View style={styles.row}>
-      {[...TILES].reverse().map((tile) => (
+      {/* The first tile first in the tree (read first), drawn at the right by the reversed row. */}
+      {TILES.map((tile) => (
         <TouchableOpacity
           key={tile.key}
           testID={`home.shortcut.${tile.key}`}
+          accessibilityRole="button"
           activeOpacity={0.9}
           onPress={() => open(tile.target)}
           style={[styles.tile, { width: side, height: side }]}
         >
-          <Image source={tile.picture} style={styles.picture} resizeMode="contain" />
+          <Image source={tile.picture} style={styles.picture} resizeMode="contain" aria-hidden />
           <Text style={styles.title}>{tile.title}</Text>
         </TouchableOpacity>
       ))}
@@ -55,7 +57,7 @@ export function OrderTypeShortcuts() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 10 },
+  row: { flexDirection: 'row-reverse', justifyContent: 'space-evenly', marginVertical: 10 },
   tile: {
     backgroundColor: WhiteColor,
     borderRadius: 10,

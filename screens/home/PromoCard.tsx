@@ -22,6 +22,7 @@ export function PromoCard() {
   return (
     <TouchableOpacity
       testID="home.promo"
+      accessibilityRole="button"
       activeOpacity={0.9}
       onPress={() => navigation.navigate('menu')}
       style={styles.card}
@@ -31,6 +32,7 @@ export function PromoCard() {
           source={{ uri: promo.home_promo_image }}
           style={styles.picture}
           resizeMode="contain"
+          aria-hidden
         />
       ) : (
         <View style={styles.picture} />

@@ -142,7 +142,9 @@ export function ProductModal({ navigation, route }: Props) {
           }}
           resizeMode="contain"
         />
-        <Text style={styles.name}>{menuItem.product?.name}</Text>
+        <Text style={styles.name} accessibilityRole="header" aria-level={1}>
+          {menuItem.product?.name}
+        </Text>
 
         {isCreate ? (
           <View style={styles.quantity}>

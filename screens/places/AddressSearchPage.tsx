@@ -11,7 +11,7 @@ import {
 
 import { ChevronDownIcon } from '../../components/icons/arrows';
 import { DarkGrayColor, LightGrayColor, VVeryLightGrayColor } from '../../components/theme';
-import { PageBackground } from '../../components/widgets';
+import { PageBackground, touchTarget } from '../../components/widgets';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { resultPoint, searchAddressAsync, type SearchResult } from './neshan';
 
@@ -49,8 +49,7 @@ export function AddressSearchPage({
           accessibilityRole="button"
           accessibilityLabel="بستن"
           onPress={() => navigation.goBack()}
-          style={styles.close}
-          hitSlop={12}
+          style={[touchTarget, styles.close]}
         >
           <ChevronDownIcon size={28} color={LightGrayColor} />
         </TouchableOpacity>
@@ -92,7 +91,7 @@ export function AddressSearchPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 20 },
-  close: { alignSelf: 'center', marginTop: 20, marginBottom: 10 },
+  close: { alignSelf: 'center', marginTop: 12, marginBottom: 2 },
   input: {
     borderBottomWidth: 1,
     borderBottomColor: LightGrayColor,

@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { PageBackground, PageHeader } from '../../components/widgets';
+import { PageBackground, PageHeader, touchTarget } from '../../components/widgets';
 import { CloseSquareIcon } from '../../components/icons/marks';
 import { DarkGrayColor, LightGrayColor, WhiteColor } from '../../components/theme';
 import type { RootStackScreenProps } from '../../navigation/types';
@@ -41,7 +41,7 @@ export function CafeListPage({ navigation }: RootStackScreenProps<'CafeListPage'
               accessibilityRole="button"
               accessibilityLabel="پاک کردن"
               onPress={clear}
-              hitSlop={10}
+              style={touchTarget}
             >
               <CloseSquareIcon size={22} color={LightGrayColor} />
             </TouchableOpacity>

@@ -15,12 +15,13 @@ import { postAsync } from '../../app/api';
 import { systemAlert } from '../../app/systemAlert';
 import { LocateIcon } from '../../components/icons/places';
 import { DarkGrayColor, WhiteColor } from '../../components/theme';
-import { CentredHeader, UButton } from '../../components/widgets';
+import { CentredHeader, touchTarget, UButton } from '../../components/widgets';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { setAddressPin, setAddressPinId, setCafeMenu, setOrderType } from '../../store';
 import type { RootState } from '../../store';
 import type { AddressPin, Cafe, DeviceCoords, GeoPoint } from '../../store/types';
 import { CentrePin } from './CentrePin';
+import { PinTile } from './delivery/PinTile';
 import { CAFE_PANEL, POINT_PANEL, styles } from './delivery/styles';
 import { SCREEN_LOCATION_TEXTS, requestCurrentPositionAsync } from './location';
 import type { MapPageHandle } from './map/bridge';
@@ -213,20 +214,14 @@ export function DeliveryNew({ navigation, route }: RootStackScreenProps<'Deliver
     }
     const { pin } = item;
     return (
-      <TouchableOpacity
-        testID={`delivery.tile.pin.${String(pin.id)}`}
-        accessibilityRole="button"
+      <PinTile
+        pin={pin}
         onPress={() => {
           pressedPin.current = pin;
           goToPoint(pin.location);
         }}
-        onLongPress={() => confirmRemovePin(pin, dispatch)}
-        style={styles.tile}
-      >
-        <Text style={styles.tileText} numberOfLines={2}>
-          {pin.name}
-        </Text>
-      </TouchableOpacity>
+        onRemove={() => confirmRemovePin(pin, dispatch)}
+      />
     );
   };
 
@@ -283,15 +278,9 @@ export function DeliveryNew({ navigation, route }: RootStackScreenProps<'Deliver
         testID="delivery.cafePanel"
         style={[styles.cafePanel, { transform: [{ translateY: cafeOffset }] }]}
       >
+        {/* Label first in the tree (read first), drawn at the right by the reversed row. */}
         <View style={styles.row}>
-          <TouchableOpacity
-            testID="delivery.changeAddress"
-            accessibilityRole="button"
-            onPress={changeAddress}
-            style={styles.change}
-          >
-            <Text style={[styles.changeText, styles.whiteText]}>تغییر آدرس</Text>
-          </TouchableOpacity>
+          <Text style={styles.rowLabel}>{'آدرس شما :\u200c'}</Text>
           <View style={styles.value}>
             {ajax_address ? (
               <ActivityIndicator
@@ -305,9 +294,19 @@ export function DeliveryNew({ navigation, route }: RootStackScreenProps<'Deliver
               </Text>
             )}
           </View>
-          <Text style={styles.rowLabel}>{'آدرس شما :\u200c'}</Text>
+          <TouchableOpacity
+            testID="delivery.changeAddress"
+            accessibilityRole="button"
+            onPress={changeAddress}
+            style={touchTarget}
+          >
+            <View style={styles.change}>
+              <Text style={[styles.changeText, styles.whiteText]}>تغییر آدرس</Text>
+            </View>
+          </TouchableOpacity>
         </View>
         <View style={styles.row}>
+          <Text style={styles.rowLabel}>کافه انتخابی شما:</Text>
           <View style={styles.value}>
             {ajax_cafe ? (
               <ActivityIndicator color={DarkGrayColor} size="small" testID="delivery.cafe.busy" />
@@ -321,7 +320,6 @@ export function DeliveryNew({ navigation, route }: RootStackScreenProps<'Deliver
               </Text>
             )}
           </View>
-          <Text style={styles.rowLabel}>کافه انتخابی شما:</Text>
         </View>
         {!ajax_cafe && !active_cafe_error ? (
           <UButton testID="delivery.go" title="بزن بریم" onPress={finish} />

@@ -45,11 +45,13 @@ export function ListPicker({ navigation, route }: RootStackScreenProps<'ListPick
           accessibilityRole="button"
           accessibilityLabel="تایید"
           onPress={() => navigation.goBack()}
-          hitSlop={12}
+          style={styles.done}
         >
           <CheckIcon size={26} color={OrangeColor} />
         </TouchableOpacity>
-        <Text style={styles.barTitle}>جستجو</Text>
+        <Text style={styles.barTitle} accessibilityRole="header">
+          جستجو
+        </Text>
       </View>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <TextInput
@@ -67,8 +69,8 @@ export function ListPicker({ navigation, route }: RootStackScreenProps<'ListPick
             <TouchableOpacity
               key={String(item.id)}
               testID={`listPicker.item.${String(item.id)}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              accessibilityRole={multi ? 'checkbox' : 'radio'}
+              aria-checked={chosen}
               onPress={() => press(item)}
               style={styles.item}
             >
@@ -92,6 +94,7 @@ export function ListPicker({ navigation, route }: RootStackScreenProps<'ListPick
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WhiteColor },
+  done: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   bar: {
     height: 70,
     flexDirection: 'row',

@@ -37,13 +37,14 @@ export function SelectCafePage({ navigation, route }: RootStackScreenProps<'Sele
             accessibilityRole="button"
             accessibilityLabel="بازگشت"
             onPress={() => navigation.goBack()}
-            hitSlop={12}
             style={styles.back}
           >
             <ChevronLeftIcon size={26} color={DarkGrayColor} />
           </TouchableOpacity>
           <View style={styles.titles} pointerEvents="none">
-            <Text style={styles.title}>پیک آپ</Text>
+            <Text style={styles.title} accessibilityRole="header" aria-level={1}>
+              پیک آپ
+            </Text>
             <Text style={styles.subTitle}>
               کافه ها را برروی نقشه بینید و کافه مد نظر خود را انتخاب کنید
             </Text>
@@ -100,9 +101,9 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: WhiteColor,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { Linking, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { settings } from '../../app/settings';
 import { DarkGrayColor, WhiteColor } from '../../components/theme';
@@ -15,18 +15,25 @@ function openTerms() {
   }
 }
 
-/** "You accept our terms by signing in", with the terms page behind the link. */
+/**
+ * "You accept our terms by signing in", with the terms page behind the link. The whole line is
+ * the link, so that a finger finds it: the words alone are a line of small text high. Its
+ * name is the sentence it shows.
+ */
 export function TermsLine() {
   return (
-    <View style={styles.line}>
+    <TouchableOpacity
+      style={styles.line}
+      onPress={openTerms}
+      testID="login.terms"
+      accessibilityRole="link"
+      activeOpacity={0.7}
+    >
       <Text style={styles.text}>
-        {'شما با ورود به برنامه'}{' '}
-        <Text style={styles.link} onPress={openTerms} testID="login.terms" accessibilityRole="link">
-          قوانین و مقررات ما
-        </Text>
+        {'شما با ورود به برنامه'} <Text style={styles.link}>قوانین و مقررات ما</Text>
         {' را پذیرفته اید'}
       </Text>
-    </View>
+    </TouchableOpacity>
   );
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Linking, ScrollView, StyleSheet } from 'react-native';
 
 import { setCafeMenu, setInitAppValue, setOrderType } from '../../../store';
@@ -98,11 +98,12 @@ describe('menu tab', () => {
   it('a sold-out card is blurred and stamped, and still opens the product screen', () => {
     renderMenu('PICKUP');
     const card = screen.getByTestId('product.card.3.3');
-    expect(within(card).getByTestId('product.picture.blurred').props.blurRadius).toBe(6);
-    expect(within(card).getByTestId('product.soldOut')).toBeTruthy();
-    expect(
-      within(screen.getByTestId('product.card.2.4')).queryByTestId('product.soldOut'),
-    ).toBeNull();
+    // The picture is hidden from screen readers (the card's button names the product).
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getAllByTestId('product.picture.blurred', hidden)).toHaveLength(1);
+    expect(screen.getByTestId('product.picture.blurred', hidden).props.blurRadius).toBe(6);
+    expect(screen.getAllByTestId('product.soldOut')).toHaveLength(1);
+    expect(screen.getByTestId('product.soldOut').props.accessibilityLabel).toBe('تمام شد');
     fireEvent.press(card);
     expect(screen.getByTestId('route.ProductModal')).toBeTruthy();
   });

@@ -5,6 +5,7 @@ import { useDispatch } from 'react-redux';
 
 import { ChosenOptionsText, PriceText } from '../../../components/price';
 import { DarkBlackColor, LightGrayColor, NewRedColor, WhiteColor } from '../../../components/theme';
+import { touchTarget } from '../../../components/widgets';
 import { removeFromCart, updateCart } from '../../../store';
 import type { CartItem, UserConfig } from '../../../store/types';
 
@@ -30,7 +31,9 @@ export function CartItemRow({ item }: { item: CartItem }) {
   return (
     <View style={styles.row} testID={id}>
       <View style={styles.texts}>
+        {/* The name first in the tree (read first), drawn at the right by the reversed row. */}
         <View style={styles.top}>
+          <Text style={styles.name}>{item.product?.name}</Text>
           <PriceText
             testID={`${id}.price`}
             base_price={item.base_price}
@@ -40,7 +43,6 @@ export function CartItemRow({ item }: { item: CartItem }) {
             showLabel={false}
             fontSize={14}
           />
-          <Text style={styles.name}>{item.product?.name}</Text>
         </View>
         <ChosenOptionsText
           testID={`${id}.options`}
@@ -52,7 +54,7 @@ export function CartItemRow({ item }: { item: CartItem }) {
             testID={`${id}.edit`}
             accessibilityRole="button"
             onPress={edit}
-            hitSlop={8}
+            style={touchTarget}
           >
             <Text style={styles.action}>ویرایش</Text>
           </TouchableOpacity>
@@ -61,13 +63,18 @@ export function CartItemRow({ item }: { item: CartItem }) {
             testID={`${id}.remove`}
             accessibilityRole="button"
             onPress={() => dispatch(removeFromCart(item.order_id))}
-            hitSlop={8}
+            style={touchTarget}
           >
             <Text style={[styles.action, styles.remove]}>حذف</Text>
           </TouchableOpacity>
         </View>
       </View>
-      <Image source={{ uri: item.product?.picture }} style={styles.picture} resizeMode="cover" />
+      <Image
+        source={{ uri: item.product?.picture }}
+        style={styles.picture}
+        resizeMode="cover"
+        aria-hidden
+      />
     </View>
   );
 }
@@ -84,11 +91,18 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   texts: { flex: 1, gap: 4 },
-  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  top: { flexDirection: 'row-reverse', justifyContent: 'space-between', alignItems: 'center' },
   name: { fontFamily: 'PEYDA_BOLD', fontSize: 17, color: DarkBlackColor, textAlign: 'right' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
+  // The 44-point boxes of the two actions stand side by side, the gap between them being the
+  // boxes' own padding; the negative margin keeps the row's look.
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginVertical: -11,
+  },
   action: { fontFamily: 'PEYDA_REGULAR', fontSize: 14, color: LightGrayColor },
   remove: { color: NewRedColor },
-  dot: { fontSize: 6, color: LightGrayColor },
+  dot: { fontSize: 6, color: LightGrayColor, marginHorizontal: 4 },
   picture: { width: 100, height: 100, borderRadius: 8 },
 });

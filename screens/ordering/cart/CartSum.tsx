@@ -8,18 +8,19 @@ import type { CartItem } from '../../../store/types';
 /** The cart's total after each item's own discount. */
 export function CartSum({ items }: { items: readonly CartItem[] }) {
   return (
+    // Label first in the tree, so that it is read first; the reversed row draws it at the right.
     <View style={styles.row} testID="cart.sum">
+      <Text style={styles.label}>مجموع سفارشات</Text>
       <Text style={styles.value} testID="cart.sum.value">
         {`${formatThousands(cartSum(items))} تومان`}
       </Text>
-      <Text style={styles.label}>مجموع سفارشات</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 24,

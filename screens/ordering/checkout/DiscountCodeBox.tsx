@@ -60,7 +60,7 @@ export function DiscountCodeBox() {
       <TouchableOpacity
         testID="checkout.discount.toggle"
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: open }}
+        aria-checked={open}
         style={styles.toggle}
         onPress={() => setOpen(!open)}
       >
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     alignItems: 'center',
     gap: 8,
-    paddingVertical: 6,
+    minHeight: 44,
   },
   toggleText: { fontFamily: 'PEYDA_REGULAR', fontSize: 14, color: DarkBlackColor },
   box: { gap: 8, marginTop: 6 },

@@ -51,11 +51,12 @@ export function InvoiceSums() {
 
 function Row(props: { label: string; value: string; testID: string; strong?: boolean }) {
   return (
+    // Label first in the tree, so that it is read first; the reversed row draws it at the right.
     <View style={styles.row}>
+      <Text style={[styles.label, props.strong && styles.strong]}>{props.label}</Text>
       <Text style={[styles.value, props.strong && styles.strong]} testID={`${props.testID}.value`}>
         {props.value}
       </Text>
-      <Text style={[styles.label, props.strong && styles.strong]}>{props.label}</Text>
     </View>
   );
 }
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   row: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 6,

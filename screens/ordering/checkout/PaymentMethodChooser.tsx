@@ -7,10 +7,10 @@ import { DarkBlackColor, VVeryLightGrayColor, WhiteColor } from '../../../compon
 import { setOrderSetting, type RootState } from '../../../store';
 import type { PaymentMethod } from '../../../store/types';
 
-// Laid out right to left: the bank tile is read first.
+// Laid out right to left (a reversed row), so the bank tile is drawn and read first.
 const tiles: { method: PaymentMethod; icon: typeof WalletIcon; label: string }[] = [
-  { method: 'WALLET', icon: WalletIcon, label: 'از طریق کیف پول' },
   { method: 'BANK', icon: CreditCardIcon, label: 'از طریق کارت بانکی' },
+  { method: 'WALLET', icon: WalletIcon, label: 'از طریق کیف پول' },
 ];
 
 export function PaymentMethodChooser() {
@@ -21,8 +21,15 @@ export function PaymentMethodChooser() {
 
   return (
     <View style={styles.block}>
-      <Text style={styles.heading}>شیوه پرداخت را انتخاب کنید</Text>
-      <View style={styles.tiles}>
+      <Text style={styles.heading} nativeID="checkout.method.heading">
+        شیوه پرداخت را انتخاب کنید
+      </Text>
+      <View
+        style={styles.tiles}
+        testID="checkout.method.group"
+        accessibilityRole="radiogroup"
+        aria-labelledby="checkout.method.heading"
+      >
         {tiles.map(({ method, icon: Icon, label }) => {
           const isSelected = selected === method;
           return (
@@ -30,7 +37,7 @@ export function PaymentMethodChooser() {
               key={method}
               testID={`checkout.method.${method}`}
               accessibilityRole="radio"
-              accessibilityState={{ selected: isSelected }}
+              aria-checked={isSelected}
               onPress={() => onSelect(method)}
               style={[styles.tile, isSelected && styles.selected]}
             >
@@ -53,7 +60,7 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     marginBottom: 8,
   },
-  tiles: { flexDirection: 'row', gap: 12 },
+  tiles: { flexDirection: 'row-reverse', gap: 12 },
   tile: {
     flex: 1,
     alignItems: 'center',

@@ -2,6 +2,7 @@ import React from 'react';
 import { Linking, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { BlueColor } from '../../../components/theme';
+import { MIN_TOUCH } from '../../../components/widgets';
 import type { MenuItem } from '../../../store/types';
 
 /** "In cooperation with" a partner, whose page opens in the browser. */
@@ -18,7 +19,7 @@ export function PoweredByLine({ menuItem }: { menuItem: MenuItem }) {
       accessibilityRole="link"
       disabled={!link}
       onPress={open}
-      hitSlop={6}
+      style={styles.press}
     >
       <Text style={styles.text}>{`در همکاری با ${name}`}</Text>
     </TouchableOpacity>
@@ -26,6 +27,7 @@ export function PoweredByLine({ menuItem }: { menuItem: MenuItem }) {
 }
 
 const styles = StyleSheet.create({
+  press: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   text: {
     fontFamily: 'PEYDA_REGULAR',
     fontSize: 11,

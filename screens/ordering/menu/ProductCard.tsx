@@ -25,21 +25,34 @@ export const ProductCard = React.memo(function ProductCard({
       user_config: menuItem.default_config,
       cart_type,
     });
+  // The card holds two controls side by side, never one inside the other: the product (its
+  // texts and picture) and the partner's link under the texts.
   return (
-    <TouchableOpacity
-      testID={testID ?? `product.card.${menuItem.id}`}
-      accessibilityRole="button"
-      activeOpacity={0.9}
-      onPress={open}
-      style={styles.card}
-    >
+    <View style={styles.card}>
       <View style={styles.texts}>
-        <Text style={styles.name}>{menuItem.product?.name}</Text>
-        <Text style={styles.description}>{menuItem.product?.description}</Text>
+        <TouchableOpacity
+          testID={testID ?? `product.card.${menuItem.id}`}
+          accessibilityRole="button"
+          activeOpacity={0.9}
+          onPress={open}
+          style={styles.textPress}
+        >
+          <Text style={styles.name}>{menuItem.product?.name}</Text>
+          <Text style={styles.description}>{menuItem.product?.description}</Text>
+        </TouchableOpacity>
         <PoweredByLine menuItem={menuItem} />
       </View>
-      <View style={styles.pictureBox}>
+      {/* The picture opens the product too; for Tab and screen readers the texts' button does,
+          and a screen reader reads the sold-out stamp after it. */}
+      <TouchableOpacity
+        activeOpacity={0.9}
+        onPress={open}
+        style={styles.pictureBox}
+        accessible={false}
+        focusable={false}
+      >
         <Image
+          aria-hidden
           testID={soldOut ? 'product.picture.blurred' : undefined}
           source={{ uri: menuItem.product?.picture }}
           blurRadius={soldOut ? 6 : 0}
@@ -49,11 +62,12 @@ export const ProductCard = React.memo(function ProductCard({
           <Image
             testID="product.soldOut"
             source={require('../../../assets/soldout.png')}
+            accessibilityLabel="تمام شد"
             style={styles.stamp}
           />
         ) : null}
-      </View>
-    </TouchableOpacity>
+      </TouchableOpacity>
+    </View>
   );
 });
 
@@ -68,6 +82,7 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   texts: { flex: 1, paddingHorizontal: 10 },
+  textPress: { minHeight: 44, justifyContent: 'center' },
   name: { fontFamily: 'PEYDA_BOLD', fontSize: 15, color: DarkGrayColor, textAlign: 'right' },
   description: {
     fontFamily: 'PEYDA_LIGHT',

@@ -15,6 +15,7 @@ import {
   VVeryLightGrayColor,
   WhiteColor,
 } from '../../../components/theme';
+import { touchTarget } from '../../../components/widgets';
 import type { CustomizeGroup, CustomizeOption } from '../../../store/types';
 import { listedOptions } from './productRules';
 
@@ -73,8 +74,7 @@ export function OptionChooser({ group, onClose, backRef }: Props) {
         testID="product.chooser.close"
         accessibilityRole="button"
         accessibilityLabel="بستن"
-        style={styles.close}
-        hitSlop={12}
+        style={[touchTarget, styles.close]}
         onPress={() => fadeOut(CHOOSER_OUT_MS)}
       >
         <CloseIcon size={26} color={DarkBlackColor} />
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     zIndex: 10,
   },
-  close: { position: 'absolute', top: 35, left: 30 },
+  close: { position: 'absolute', top: 26, left: 21 },
   title: { fontFamily: 'PEYDA_BOLD', fontSize: 28, color: DarkBlackColor, textAlign: 'right' },
   tip: {
     fontFamily: 'PEYDA_LIGHT',

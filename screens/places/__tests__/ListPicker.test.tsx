@@ -10,7 +10,7 @@ const list = [
 ];
 
 const iconOf = (id: string | number) =>
-  screen.getByTestId(`listPicker.item.${id}`).props.accessibilityState.selected;
+  screen.getByTestId(`listPicker.item.${id}`).props.accessibilityState.checked;
 
 describe('ListPicker', () => {
   it('filters by an exact part of the label while typing', () => {

@@ -33,7 +33,7 @@ export const styles = StyleSheet.create({
   },
   searchBar: {
     marginHorizontal: 15,
-    height: 40,
+    height: 44,
     borderRadius: 8,
     backgroundColor: WhiteColor,
     justifyContent: 'center',
@@ -81,7 +81,7 @@ export const styles = StyleSheet.create({
     paddingBottom: 6,
   },
   row: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     marginHorizontal: 15,
     minHeight: 44,

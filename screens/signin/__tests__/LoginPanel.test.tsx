@@ -68,7 +68,7 @@ describe('phone number view', () => {
     expect(display()).toBe('+۹۸ ۹۱۲-------');
     type('12345678'); // ten digits typed in all
     expect(display()).toBe('+۹۸ ۹۱۲۱۲۳۴۵۶۷');
-    press('login.key.blank');
+    fireEvent.press(screen.getByTestId('login.key.blank', { includeHiddenElements: true }));
     press('login.next');
     await runFakeTime(1200);
 

@@ -36,7 +36,7 @@ export function CodeView(props: Props) {
         {' ارسال شده است'}
       </Text>
       <Text
-        style={panelStyles.link}
+        style={[panelStyles.link, touchRow]}
         onPress={props.onChangeNumber}
         testID="login.changeNumber"
         accessibilityRole="link"
@@ -58,3 +58,6 @@ export function CodeView(props: Props) {
     </ScrollView>
   );
 }
+
+// A 44-point row for the one-line link; the negative margin keeps the panel's measured heights.
+const touchRow = { paddingVertical: 13, marginVertical: -13 } as const;

@@ -42,8 +42,9 @@ export function KeypadKey({ value, width, onKey }: KeyProps) {
   return (
     <TouchableOpacity
       testID={`login.key.${isBlank ? 'blank' : value}`}
-      accessibilityRole="button"
-      accessibilityLabel={isBlank ? undefined : value}
+      accessibilityRole={isBlank ? 'none' : 'button'}
+      accessibilityLabel={isBlank ? undefined : value === 'backspace' ? 'پاک کردن' : value}
+      aria-hidden={isBlank}
       disabled={isBlank}
       onPress={isBlank ? undefined : () => onKey(value)}
       style={[styles.key, { width }]}
