@@ -351,7 +351,6 @@ async function signInAndVisit(browser: Browser, baseUrl: string) {
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(3000);
     const visits: Visits = {};
-    visits.profile = await visitTwice(page, 'tabbar.user', 'profile.screen');
     // The shortcut opens the café screen over the menu tab, which back then shows.
     visits['café choice'] = await visitTwice(
       page,
@@ -378,6 +377,10 @@ async function signInAndVisit(browser: Browser, baseUrl: string) {
     await page.getByTestId('cart.screen').waitFor({ state: 'visible' });
     await page.waitForTimeout(1200);
     visits.checkout = await visitTwice(page, 'cart.finalize', 'checkout.screen');
+    await page.goBack();
+    await page.getByTestId('cart.screen').waitFor({ state: 'detached' });
+    await page.waitForTimeout(1200);
+    visits.profile = await visitTwice(page, 'tabbar.user', 'profile.screen');
     return { signedIn, visits };
   } finally {
     await context.close();
