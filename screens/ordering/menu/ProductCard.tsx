@@ -34,8 +34,12 @@ export const ProductCard = React.memo(function ProductCard({
       style={styles.card}
     >
       <View style={styles.texts}>
-        <Text style={styles.name}>{menuItem.product?.name}</Text>
-        <Text style={styles.description}>{menuItem.product?.description}</Text>
+        <Text style={styles.name} numberOfLines={1}>
+          {menuItem.product?.name}
+        </Text>
+        <Text style={styles.description} numberOfLines={2}>
+          {menuItem.product?.description}
+        </Text>
         <PoweredByLine menuItem={menuItem} />
       </View>
       <View style={styles.pictureBox}>
@@ -58,7 +62,9 @@ export const ProductCard = React.memo(function ProductCard({
 });
 
 const styles = StyleSheet.create({
+  // One height for every card (the menu list places rows by their heights): 130 with margins.
   card: {
+    height: 120,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: WhiteColor,
@@ -68,10 +74,17 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   texts: { flex: 1, paddingHorizontal: 10 },
-  name: { fontFamily: 'PEYDA_BOLD', fontSize: 15, color: DarkGrayColor, textAlign: 'right' },
+  name: {
+    fontFamily: 'PEYDA_BOLD',
+    fontSize: 15,
+    lineHeight: 24,
+    color: DarkGrayColor,
+    textAlign: 'right',
+  },
   description: {
     fontFamily: 'PEYDA_LIGHT',
     fontSize: 12,
+    lineHeight: 20,
     color: LightGrayColor,
     textAlign: 'right',
     marginTop: 3,
