@@ -330,7 +330,7 @@ async function bareStackPush(browser: Browser, baseUrl: string): Promise<number>
 
 type Visits = Record<string, { first: number; second: number }>;
 
-/** Opens a screen by `tap` until `testID` draws, goes back, and opens it again. */
+/** Opens a screen by `tap` until `testID` draws, goes back, opens it again and goes back. */
 async function visitTwice(page: Page, tap: string, testID: string, backTo?: string) {
   const first = await tapUntilDrawn(page, tap, testID);
   await page.waitForTimeout(1200);
@@ -339,6 +339,9 @@ async function visitTwice(page: Page, tap: string, testID: string, backTo?: stri
   if (backTo) await page.getByTestId(backTo).click();
   await page.waitForTimeout(1200);
   const second = await tapUntilDrawn(page, tap, testID);
+  await page.waitForTimeout(1200);
+  await page.goBack();
+  await page.getByTestId(testID).first().waitFor({ state: 'detached' });
   await page.waitForTimeout(1200);
   return { first, second };
 }
@@ -359,6 +362,7 @@ async function signInAndVisit(browser: Browser, baseUrl: string) {
       'tabbar.home',
     );
     // The café: the menu tab stays under the café screen.
+    await page.getByTestId('tabbar.home').click();
     await page.getByTestId('home.shortcut.pickup').click();
     await page.getByTestId('cafe.card.1').click();
     await page.getByTestId('selectCafe.screen').waitFor({ state: 'detached' });
