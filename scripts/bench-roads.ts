@@ -400,8 +400,8 @@ async function cafeToMenu(browser: Browser, baseUrl: string): Promise<MenuRun> {
     await signIn(page, baseUrl);
     await page.getByTestId('home.shortcut.pickup').click();
     await page.getByTestId('cafe.card.1').waitFor({ state: 'visible' });
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1500);
+    // The map's tiles keep loading; the café cards are there to be chosen.
+    await page.waitForTimeout(3000);
     const from = await page.evaluate(() => performance.now());
     const ms = await tapUntilDrawn(page, 'cafe.card.1', 'menu.category.0');
     await page.waitForTimeout(1500);
