@@ -332,6 +332,7 @@ type Visits = Record<string, { first: number; second: number }>;
 
 /** Opens a screen by `tap` until `testID` draws, goes back, opens it again and goes back. */
 async function visitTwice(page: Page, tap: string, testID: string, backTo?: string) {
+  progress(`  visiting ${testID}`);
   const first = await tapUntilDrawn(page, tap, testID);
   await page.waitForTimeout(1200);
   await page.goBack();
@@ -434,6 +435,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const times = (a: number, b: number) => `${(a / b).toFixed(2)} ×`;
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
+const progress = (line: string) => process.stderr.write(`${line}\n`);
 
 async function main() {
   const work = mkdtempSync(path.join(os.tmpdir(), 'coffee-roads-'));
@@ -467,6 +469,7 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       const order = i % 2 === 0 ? ['bare', 'ours'] : ['ours', 'bare'];
       for (const which of order) {
+        progress(`run ${i + 1}: ${which === 'bare' ? 'bare stack push' : 'sign-in and visits'}`);
         if (which === 'bare') pushes.push(await bareStackPush(browser, bare.baseUrl));
         else {
           const { signedIn, visits } = await signInAndVisit(browser, ours.baseUrl);
@@ -484,6 +487,7 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       const sizes = i % 2 === 0 ? [...MENU_SIZES] : [...MENU_SIZES].reverse();
       for (const size of sizes) {
+        progress(`run ${i + 1}: café → menu, ${size} items`);
         const server = await startServer(work, port, ourDist, size);
         try {
           menuRuns.get(size)!.push(await cafeToMenu(browser, server.baseUrl));
