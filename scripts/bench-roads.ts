@@ -249,7 +249,12 @@ async function tapUntilDrawn(page: Page, tap: string, testID: string): Promise<n
   // The watch starts before the press, so that a fast screen is not missed.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
   await page.getByTestId(tap).first().click();
-  const at = await drawn;
+  const at = await Promise.race([
+    drawn,
+    new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error(`${testID} was not drawn within 120 s`)), 120_000),
+    ),
+  ]);
   const tapAt = await page.evaluate(() => (window as any).__tapAt as number);
   return at - tapAt;
 }
@@ -404,7 +409,8 @@ async function cafeToMenu(browser: Browser, baseUrl: string): Promise<MenuRun> {
     // The map's tiles keep loading; the café cards are there to be chosen.
     await page.waitForTimeout(3000);
     const from = await page.evaluate(() => performance.now());
-    const ms = await tapUntilDrawn(page, 'cafe.card.1', 'menu.category.0');
+    // The offers' heading tops the list (the first category's may lie far below it).
+    const ms = await tapUntilDrawn(page, 'cafe.card.1', 'menu.special');
     await page.waitForTimeout(1500);
     const longest = await longestSince(page, from);
     const elements = await page.evaluate(() => document.querySelectorAll('*').length);
