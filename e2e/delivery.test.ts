@@ -279,10 +279,23 @@ describe('delivery road in the browser', { timeout: 15 * 60_000 }, () => {
     const menu = chosen.selected_cafe.cafe_menu as Json[];
     const delivered = menu.filter((m) => Number(m.has_delivery) === 1).map((m) => String(m.id));
     assert.ok(delivered.length < menu.length, 'the café has things it does not deliver');
-    const listed = [
-      ...(await idsOf(page, 'product.card.')),
-      ...(await idsOf(page, 'product.special.')),
-    ];
+    // Only rows near the window are drawn: the ids seen while the list scrolls to its end.
+    const list = page.getByTestId('menu.list');
+    const listed: string[] = [];
+    for (let i = 0; i < 40; i++) {
+      listed.push(
+        ...(await idsOf(page, 'product.card.')),
+        ...(await idsOf(page, 'product.special.')),
+      );
+      const moved = await list.evaluate((el) => {
+        const before = el.scrollTop;
+        el.scrollTop += 500;
+        return el.scrollTop !== before;
+      });
+      if (!moved) break;
+      await page.waitForTimeout(300);
+    }
+    await list.evaluate((el) => (el.scrollTop = 0));
     assert.deepEqual([...new Set(listed)].sort(), [...delivered].sort());
     await screenshot(page, 'delivery-menu');
     await checkA11y(page, 'delivery-menu');

@@ -227,8 +227,13 @@ describe('pick-up café and menu in the browser', { timeout: 10 * 60_000 }, () =
       await screenshot(page, 'menu-6-menu-kasra');
       await checkA11y(page, 'menu-6-menu-kasra');
 
-      // This café's cheesecake is sold out: its card is stamped.
+      // This café's cheesecake is sold out: its card is stamped. Only rows near the window are
+      // drawn: scroll down until that card is.
       const stamp = page.getByTestId('product.soldOut').first();
+      for (let i = 0; i < 20 && (await stamp.count()) === 0; i++) {
+        await list.evaluate((el) => el.scrollBy({ top: 600 }));
+        await page.waitForTimeout(300);
+      }
       await stamp.scrollIntoViewIfNeeded();
       await page.waitForTimeout(300);
       assert.ok(await stamp.isVisible());

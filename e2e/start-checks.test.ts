@@ -41,7 +41,7 @@ test('a busy port is named in one line before anything is built', async () => {
   assert.equal(await portProblem(port, '127.0.0.1'), null);
 });
 
-test('the shared chunk loads before the first chunk loaded on demand, not with the page', async () => {
+test('the shared chunk loads with the first chunk loaded on demand, not with the page', async () => {
   const dist = path.join(root, 'shared');
   const web = path.join(dist, '_expo', 'static', 'js', 'web');
   mkdirSync(web, { recursive: true });
@@ -58,27 +58,40 @@ test('the shared chunk loads before the first chunk loaded on demand, not with t
   assert.match(scripts[1], /shared-chunk-loader-[0-9a-f]+\.js$/);
   const loader = readFileSync(path.join(dist, ...scripts[1].split('/').filter(Boolean)), 'utf8');
 
-  // The loader in a page of its own: the bundle installs its chunk loader, then a chunk loads.
+  // The loader in a page of its own: the bundle installs its chunk loader, then chunks load.
+  // The shared chunk's script finishes only when `finishShared` is called.
   const events: string[] = [];
+  let finishShared = () => {};
   const document = {
     head: {
       appendChild(script: { src: string; onload: () => void }) {
         events.push(`script ${script.src}`);
-        setImmediate(() => script.onload());
+        finishShared = () => script.onload();
       },
     },
     createElement: () => ({}),
   };
-  const page = vm.createContext({ document, setImmediate });
+  const page = vm.createContext({ document, events });
   page.globalThis = page;
   vm.runInContext(loader, page);
   vm.runInContext(
-    'globalThis.__loadBundleAsync = (p) => { events.push("chunk " + p); return Promise.resolve(); }',
-    Object.assign(page, { events }),
+    'globalThis.__loadBundleAsync = (p) => { events.push("chunk " + p); return Promise.resolve(p); }',
+    page,
   );
-  await vm.runInContext('__loadBundleAsync("/HomeTabs.js")', page);
-  await vm.runInContext('__loadBundleAsync("/HomeScreen.js")', page);
+  const done: string[] = [];
+  const home = (vm.runInContext('__loadBundleAsync("/HomeTabs.js")', page) as Promise<string>).then(
+    (p) => done.push(p),
+  );
+  const screen = (
+    vm.runInContext('__loadBundleAsync("/HomeScreen.js")', page) as Promise<string>
+  ).then((p) => done.push(p));
+  // Requested together, the shared chunk once.
   assert.deepEqual(events, [`script ${common}`, 'chunk /HomeTabs.js', 'chunk /HomeScreen.js']);
+  await new Promise((resolve) => setImmediate(resolve));
+  assert.deepEqual(done, [], 'no chunk is ready before the shared chunk is');
+  finishShared();
+  await Promise.all([home, screen]);
+  assert.deepEqual(done, ['/HomeTabs.js', '/HomeScreen.js']);
 
   // A build without a shared chunk stays as it is.
   const plain = path.join(root, 'plain');

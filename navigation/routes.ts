@@ -1,7 +1,8 @@
 import type React from 'react';
 
 import { LoginScreen } from '../screens/signin/LoginScreen';
-import { lazyScreen } from './lazyScreen';
+import { HomeTabsScreen } from './homeScreens';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { TransitionKind } from './transitions';
 import type { RootRouteName } from './types';
 
@@ -9,7 +10,7 @@ export type RouteEntry = {
   name: RootRouteName;
   transition: TransitionKind;
   dim: boolean;
-  component: React.ComponentType<any>;
+  component: LazyScreen | React.ComponentType<any>;
 };
 
 const placeholder = lazyScreen(
@@ -42,15 +43,7 @@ export const signedOutRoutes: RouteEntry[] = [
 ];
 
 export const signedInRoutes: RouteEntry[] = [
-  route(
-    'HomeTab',
-    'default',
-    false,
-    lazyScreen(
-      () => import('./HomeTabs'),
-      (m) => m.HomeTabs,
-    ),
-  ),
+  route('HomeTab', 'default', false, HomeTabsScreen),
   route(
     'CustomeCoffee',
     'slide',
@@ -268,3 +261,21 @@ export const signedInRoutes: RouteEntry[] = [
     ),
   ),
 ];
+
+/** The screens a customer opens next from the home page, whose code loads once it is idle. */
+export const NEXT_ROUTES: readonly RootRouteName[] = [
+  'SelectCafePage',
+  'PickUpOrDelivaryPage',
+  'ProductModal',
+  'CartModal',
+  'FinalizeCartModal',
+  'profile',
+];
+
+/** The lazy screens of the signed-in routes named. */
+export function signedInScreens(names: readonly RootRouteName[]): LazyScreen[] {
+  return signedInRoutes
+    .filter((r) => names.includes(r.name))
+    .map((r) => r.component)
+    .filter((c): c is LazyScreen => typeof (c as Partial<LazyScreen>).preload === 'function');
+}

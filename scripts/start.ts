@@ -45,7 +45,7 @@ const NOT_SOURCES = /(^|\/)(__tests__|__snapshots__|node_modules)(\/|$)|\.test\.
 export const STAMP_FILE = '.export-stamp.json';
 
 /** Raised when the way builds are made changes, so that older builds are made again. */
-const STAMP_FORMAT = 4;
+const STAMP_FORMAT = 5;
 
 /** Environment variables, as process.env holds them. */
 export type Env = Record<string, string | undefined>;
@@ -159,8 +159,10 @@ function runExport(root: string, outDir: string, env: Env, verbose: boolean): Pr
 }
 
 /**
- * The script that loads the shared chunk `src` before the first chunk loaded on demand: it
+ * The script that loads the shared chunk `src` with the first chunk loaded on demand: it
  * wraps the loader that the bundle installs as `__loadBundleAsync` once the bundle sets it.
+ * Both are requested at once; a chunk only defines its modules, which run once its import
+ * resolves, and that waits for the shared chunk too.
  */
 function sharedChunkLoader(src: string): string {
   return `(function () {
@@ -186,7 +188,9 @@ function sharedChunkLoader(src: string): string {
       Object.defineProperty(globalThis, key, {
         configurable: true,
         writable: true,
-        value: function (path) { return loadShared().then(function () { return load(path); }); },
+        value: function (path) {
+          return Promise.all([loadShared(), load(path)]).then(function (done) { return done[1]; });
+        },
       });
     },
   });
@@ -197,7 +201,7 @@ function sharedChunkLoader(src: string): string {
 /**
  * The web export moves the modules that two chunks loaded on demand share into a
  * "__common" chunk, which the page then loads at once: the sign-in page would carry code
- * that only the signed-in screens share. Loads it instead before the first chunk loaded on
+ * that only the signed-in screens share. Loads it instead with the first chunk loaded on
  * demand. Returns whether the build had such a chunk.
  */
 export function deferSharedChunk(outDir: string): boolean {

@@ -1,6 +1,11 @@
-import React, { useCallback, useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import type {
+  LayoutChangeEvent,
+  ListRenderItemInfo,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+} from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { PageBackground } from '../../components/widgets';
@@ -9,6 +14,8 @@ import type { RootState } from '../../store';
 import { CategoryHeader } from './menu/CategoryHeader';
 import { CategorySideBar } from './menu/CategorySideBar';
 import type { CategorySideBarHandle } from './menu/CategorySideBar';
+import { menuRows, ROW_HEIGHT, rowLayout } from './menu/menuRows';
+import type { MenuRow } from './menu/menuRows';
 import { menuSections, nearestHeading } from './menu/menuSections';
 import { ProductCard } from './menu/ProductCard';
 import { OrderTypeCard } from './OrderTypeCard';
@@ -25,91 +32,115 @@ export function MenuPage() {
   return <CafeMenu key={`${type}.${cafeId}`} />;
 }
 
+// The list draws a screenful and what lies near it, so that a menu of hundreds of items opens
+// as fast as a short one; every row of a kind has one height, so that any heading's place is
+// known before it is drawn.
+const LIST_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 3, windowSize: 7 } as const;
+
 function CafeMenu() {
   const type = useSelector((s: RootState) => s.cart.type);
   const menu = useSelector((s: RootState) => s.cart.selected_cafe_menu);
   const category_list = useSelector((s: RootState) => s.app.category_list);
-  const sections = useMemo(
-    () => menuSections(menu ?? [], type, category_list ?? []),
+  const rows = useMemo(
+    () => menuRows(menuSections(menu ?? [], type, category_list ?? [])),
     [menu, type, category_list],
   );
-  const list = useRef<ScrollView>(null);
+  const layout = useMemo(() => rowLayout(rows), [rows]);
+  const list = useRef<FlatList<MenuRow>>(null);
   const bar = useRef<CategorySideBarHandle>(null);
-  const offsets = useRef<(number | undefined)[]>([]);
+  // The order type card above the rows is as high as its texts make it.
+  const [topHeight, setTopHeight] = useState(0);
 
-  const scrollToCategory = useCallback((index: number) => {
-    const y = offsets.current[index];
-    if (y !== undefined) list.current?.scrollTo({ y: y - 10, animated: true });
-  }, []);
+  const headingOffset = (index: number) => {
+    const y = layout.headings[index];
+    return y === undefined ? undefined : topHeight + y;
+  };
+
+  const scrollToCategory = (index: number) => {
+    const y = headingOffset(index);
+    if (y !== undefined) list.current?.scrollToOffset({ offset: y - 10, animated: true });
+  };
 
   // Only the end of a drag moves the marker; the momentum after it does not.
   const onScrollEndDrag = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = nearestHeading(offsets.current, e.nativeEvent.contentOffset.y);
+    const offsets = layout.headings.map((_, i) => headingOffset(i));
+    const index = nearestHeading(offsets, e.nativeEvent.contentOffset.y);
     if (index >= 0) bar.current?.animateTo(index);
   };
+
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: ROW_HEIGHT[rows[index].kind],
+      offset: topHeight + layout.starts[index],
+      index,
+    }),
+    [rows, layout, topHeight],
+  );
+
+  const onTopLayout = (e: LayoutChangeEvent) => setTopHeight(e.nativeEvent.layout.height);
 
   return (
     <PageBackground>
       <View style={styles.row} testID="menu.screen">
         <CategorySideBar ref={bar} categories={category_list ?? []} onChange={scrollToCategory} />
-        <ScrollView
+        <FlatList
           ref={list}
           testID="menu.list"
           style={styles.list}
           contentContainerStyle={styles.content}
+          data={rows}
+          keyExtractor={(row) => row.key}
+          renderItem={renderRow}
+          getItemLayout={getItemLayout}
+          ListHeaderComponent={
+            <View onLayout={onTopLayout} testID="menu.list.top">
+              <OrderTypeCard />
+            </View>
+          }
           onScrollEndDrag={onScrollEndDrag}
-        >
-          <OrderTypeCard />
-          {sections.specials.length ? (
-            <>
-              <Text style={styles.special} testID="menu.special">
-                {SPECIAL_HEADING}
-              </Text>
-              {sections.specials.map((item) => (
-                <ProductCard
-                  key={`special.${item.id}`}
-                  menuItem={item}
-                  testID={`product.special.${item.id}`}
-                />
-              ))}
-            </>
-          ) : null}
-          {sections.categories.map(({ category, items }, i) => (
-            <React.Fragment key={String(category.id)}>
-              <CategoryHeader
-                testID={`menu.category.${i}`}
-                name={category.name}
-                description={category.description}
-                icon={category.icon}
-                color={category.color}
-                onOffset={(y) => (offsets.current[i] = y)}
-              />
-              {items.map((item) => (
-                <ProductCard
-                  key={`${category.id}.${item.id}`}
-                  menuItem={item}
-                  testID={`product.card.${category.id}.${item.id}`}
-                />
-              ))}
-            </React.Fragment>
-          ))}
-        </ScrollView>
+          {...LIST_WINDOW}
+        />
       </View>
     </PageBackground>
   );
+}
+
+function renderRow({ item: row }: ListRenderItemInfo<MenuRow>) {
+  switch (row.kind) {
+    case 'special':
+      return (
+        <View style={styles.specialRow}>
+          <Text style={styles.special} testID="menu.special" numberOfLines={1}>
+            {SPECIAL_HEADING}
+          </Text>
+        </View>
+      );
+    case 'category':
+      return (
+        <CategoryHeader
+          testID={`menu.category.${row.index}`}
+          name={row.category.name}
+          description={row.category.description}
+          icon={row.category.icon}
+          color={row.category.color}
+        />
+      );
+    case 'product':
+      return <ProductCard menuItem={row.item} testID={row.testID} />;
+  }
 }
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
   list: { flex: 1 },
   content: { paddingBottom: 120 },
+  specialRow: { height: ROW_HEIGHT.special, paddingTop: 15, paddingBottom: 5 },
   special: {
     fontFamily: 'PEYDA_BLACK',
     fontSize: 20,
+    lineHeight: 34,
     color: DarkGrayColor,
     textAlign: 'right',
     marginHorizontal: 15,
-    marginTop: 15,
-    marginBottom: 5,
   },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Linking, ScrollView, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, Linking, StyleSheet } from 'react-native';
 
 import { setCafeMenu, setInitAppValue, setOrderType } from '../../../store';
 import { cafe, menuItem } from '../../../store/testFixtures';
@@ -44,6 +44,23 @@ function renderMenu(
   });
 }
 
+/**
+ * The list draws what a window shows and a little more; laid out in a window tall enough for
+ * these small menus, it draws every row.
+ */
+async function layOutTall() {
+  const list = screen.getByTestId('menu.list');
+  const box = { width: 340, height: 5000 };
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...box } } });
+  fireEvent(list, 'contentSizeChange', box.width, box.height);
+  fireEvent.scroll(list, {
+    nativeEvent: { contentOffset: { x: 0, y: 0 }, layoutMeasurement: box, contentSize: box },
+  });
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+}
+
 const cardIds = () =>
   screen.queryAllByTestId(/^product\.(card|special)\./).map((c) => c.props.testID);
 
@@ -79,8 +96,9 @@ describe('menu tab', () => {
         'product.card.3.3',
       ],
     ],
-  ] as const)('%s lists the offers and every category in order', (type, ids) => {
+  ] as const)('%s lists the offers and every category in order', async (type, ids) => {
     renderMenu(type);
+    await layOutTall();
     expect(screen.getByTestId('orderTypeCard')).toBeTruthy();
     expect(screen.getByText('پیشنهاد ویژه')).toBeTruthy();
     expect(cardIds()).toEqual(ids);
@@ -95,8 +113,9 @@ describe('menu tab', () => {
     expect(screen.getByText(' کیک ')).toBeTruthy();
   });
 
-  it('a sold-out card is blurred and stamped, and still opens the product screen', () => {
+  it('a sold-out card is blurred and stamped, and still opens the product screen', async () => {
     renderMenu('PICKUP');
+    await layOutTall();
     const card = screen.getByTestId('product.card.3.3');
     // The picture is hidden from screen readers (the card's button names the product).
     const hidden = { includeHiddenElements: true };
@@ -108,9 +127,10 @@ describe('menu tab', () => {
     expect(screen.getByTestId('route.ProductModal')).toBeTruthy();
   });
 
-  it('the cooperation line opens the partner page, and is absent for an empty name', () => {
+  it('the cooperation line opens the partner page, and is absent for an empty name', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     renderMenu('PICKUP');
+    await layOutTall();
     fireEvent.press(screen.getAllByText('در همکاری با رُست‌خانه')[0]);
     expect(open).toHaveBeenCalledWith('https://example.com/r');
     expect(screen.queryByTestId('product.poweredBy.4')).toBeNull();
@@ -121,15 +141,16 @@ describe('menu tab', () => {
     jest.useFakeTimers();
     try {
       renderMenu('PICKUP');
-      const instance = screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: jest.Mock };
-      instance.scrollTo = jest.fn();
-      [0, 1, 2].forEach((i) =>
-        fireEvent(screen.getByTestId(`menu.category.${i}`), 'layout', {
-          nativeEvent: { layout: { x: 0, y: 300 + i * 400, width: 300, height: 90 } },
-        }),
-      );
+      const list = screen.UNSAFE_getByType(FlatList).instance as { scrollToOffset: jest.Mock };
+      list.scrollToOffset = jest.fn();
+      fireEvent(screen.getByTestId('menu.list.top'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 120 } },
+      });
       fireEvent.press(screen.getByTestId('menu.sidebar.tab.2'));
-      expect(instance.scrollTo).toHaveBeenCalledWith({ y: 1090, animated: true });
+      // Above the third heading's card: the order type card (120), the offers' heading (54)
+      // and two offers, two headings (110) with two cards each (130), and the card's top
+      // margin (15); less 10.
+      expect(list.scrollToOffset).toHaveBeenCalledWith({ offset: 1179, animated: true });
 
       // Three tabs in the window height less 100: tab i's notch top is H / 6 - 40 + H / 3 * i.
       const H = Dimensions.get('window').height - 100;
@@ -139,12 +160,12 @@ describe('menu tab', () => {
       act(() => void jest.advanceTimersByTime(400));
       expect(notchTop()).toBeCloseTo(H / 6 - 40 + (2 * H) / 3);
       fireEvent(screen.getByTestId('menu.list'), 'scrollEndDrag', {
-        nativeEvent: { contentOffset: { x: 0, y: 520 } },
+        nativeEvent: { contentOffset: { x: 0, y: 700 } },
       });
       act(() => void jest.advanceTimersByTime(400));
-      // 520 is 20 from the second heading (700) and 220 from the first (300).
+      // The headings' cards stand at 449, 819 and 1189: 700 is nearest the second.
       expect(notchTop()).toBeCloseTo(H / 6 - 40 + H / 3);
-      expect(instance.scrollTo).toHaveBeenCalledTimes(1);
+      expect(list.scrollToOffset).toHaveBeenCalledTimes(1);
     } finally {
       jest.useRealTimers();
     }

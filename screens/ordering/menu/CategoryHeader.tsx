@@ -25,15 +25,16 @@ export function CategoryHeader({ name, description, icon, color, onOffset, testI
       <View style={styles.icon} pointerEvents="none">
         <CategoryIcon name={icon} size={100} color={WhiteColor} />
       </View>
-      <Text style={styles.name}>{` ${name} `}</Text>
-      <Text style={styles.description}>{` ${description} `}</Text>
+      <Text style={styles.name} numberOfLines={1}>{` ${name} `}</Text>
+      <Text style={styles.description} numberOfLines={1}>{` ${description} `}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // One height for every heading (the menu list places rows by their heights): 110 with margins.
   card: {
-    minHeight: 90,
+    height: 90,
     borderRadius: 12,
     marginHorizontal: 10,
     marginTop: 15,
@@ -43,6 +44,18 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   icon: { position: 'absolute', left: 5, top: -5, opacity: 0.3 },
-  name: { fontFamily: 'PEYDA_BOLD', fontSize: 20, color: WhiteColor, textAlign: 'right' },
-  description: { fontFamily: 'PEYDA_LIGHT', fontSize: 13, color: WhiteColor, textAlign: 'right' },
+  name: {
+    fontFamily: 'PEYDA_BOLD',
+    fontSize: 20,
+    lineHeight: 34,
+    color: WhiteColor,
+    textAlign: 'right',
+  },
+  description: {
+    fontFamily: 'PEYDA_LIGHT',
+    fontSize: 13,
+    lineHeight: 22,
+    color: WhiteColor,
+    textAlign: 'right',
+  },
 });

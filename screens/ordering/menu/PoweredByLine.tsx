@@ -21,7 +21,7 @@ export function PoweredByLine({ menuItem }: { menuItem: MenuItem }) {
       onPress={open}
       style={styles.press}
     >
-      <Text style={styles.text}>{`در همکاری با ${name}`}</Text>
+      <Text style={styles.text} numberOfLines={1}>{`در همکاری با ${name}`}</Text>
     </TouchableOpacity>
   );
 }
@@ -31,6 +31,7 @@ const styles = StyleSheet.create({
   text: {
     fontFamily: 'PEYDA_REGULAR',
     fontSize: 11,
+    lineHeight: 18,
     color: BlueColor,
     textAlign: 'right',
     marginTop: 4,

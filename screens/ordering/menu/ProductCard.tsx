@@ -37,8 +37,12 @@ export const ProductCard = React.memo(function ProductCard({
           onPress={open}
           style={styles.textPress}
         >
-          <Text style={styles.name}>{menuItem.product?.name}</Text>
-          <Text style={styles.description}>{menuItem.product?.description}</Text>
+          <Text style={styles.name} numberOfLines={1}>
+            {menuItem.product?.name}
+          </Text>
+          <Text style={styles.description} numberOfLines={2}>
+            {menuItem.product?.description}
+          </Text>
         </TouchableOpacity>
         <PoweredByLine menuItem={menuItem} />
       </View>
@@ -72,7 +76,9 @@ export const ProductCard = React.memo(function ProductCard({
 });
 
 const styles = StyleSheet.create({
+  // One height for every card (the menu list places rows by their heights): 130 with margins.
   card: {
+    height: 120,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: WhiteColor,
@@ -83,10 +89,17 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, paddingHorizontal: 10 },
   textPress: { minHeight: 44, justifyContent: 'center' },
-  name: { fontFamily: 'PEYDA_BOLD', fontSize: 15, color: DarkGrayColor, textAlign: 'right' },
+  name: {
+    fontFamily: 'PEYDA_BOLD',
+    fontSize: 15,
+    lineHeight: 24,
+    color: DarkGrayColor,
+    textAlign: 'right',
+  },
   description: {
     fontFamily: 'PEYDA_LIGHT',
     fontSize: 12,
+    lineHeight: 20,
     color: LightGrayColor,
     textAlign: 'right',
     marginTop: 3,

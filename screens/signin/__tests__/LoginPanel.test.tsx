@@ -160,7 +160,10 @@ describe('code view', () => {
     type('1234567');
     expect(display()).toBe('۱۲۳۴۵۶');
     press('login.confirm');
-    await runFakeTime(600);
+    // The code goes out with the press, not after the panel's move to the busy view.
+    await runFakeTime(50);
+    expect(server.callsTo('/AppLogin')).toHaveLength(2);
+    await runFakeTime(550);
 
     const codeCall = server.callsTo('/AppLogin')[1];
     // The code request carries the fields of the earlier answer back with it.

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, StyleSheet } from 'react-native';
 
 import { postAsync, ServerError } from '../../../app/api';
 import { useRouterContext } from '../../../app/RouterContext';
 import { showToast } from '../../../components/toast';
+import { preloadSignedIn } from '../../../navigation/homeScreens';
 import type { RootStackParamList } from '../../../navigation/types';
 import type { UserInformation } from '../../../store/types';
 import { BusyView } from './BusyView';
@@ -152,16 +153,22 @@ export function LoginPanel() {
     }),
   );
 
-  const onConfirm = once(() =>
-    goToStep(1, BUSY_HEIGHT, () => {
-      settle();
-      const backToCode = () => later(RETURN_DELAY_MS, () => goToStep(3, 480));
-      // An accepted answer that does not sign in returns to the code view rather than spinning on.
-      void ajaxWithServer((answer) => {
-        if (!('next_step' in answer) || !hasToken(answer)) backToCode();
-      }, backToCode);
-    }),
-  );
+  // While the code is typed, the signed-in screens' code and faces load, all at once.
+  useEffect(() => {
+    if (state.step_ui === 3) preloadSignedIn();
+  }, [state.step_ui]);
+
+  // The code goes out with the press, while the panel moves to the busy view: the customer
+  // waits for the answer, not for the animation and then the answer.
+  const onConfirm = once(() => {
+    preloadSignedIn();
+    goToStep(1, BUSY_HEIGHT, settle);
+    const backToCode = () => later(RETURN_DELAY_MS, () => goToStep(3, 480));
+    // An accepted answer that does not sign in returns to the code view rather than spinning on.
+    void ajaxWithServer((answer) => {
+      if (!('next_step' in answer) || !hasToken(answer)) backToCode();
+    }, backToCode);
+  });
 
   const onChangeNumber = once(() =>
     goToStep(1, BUSY_HEIGHT, () => {

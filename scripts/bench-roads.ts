@@ -1,0 +1,590 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+
+import { freePort, launchBrowser, PHONE, readSmsCode } from '../e2e/harness';
+import { openDatabase } from '../server/db/connection';
+import { compressBuild } from './compressBuild';
+import { ensureWebExport, REPO_ROOT } from './start';
+
+// `npm run bench` (roads part): what a customer waits for after the first page, in Chromium
+// at a phone's viewport under a 4 × CPU throttle, against a fresh export and the reference
+// server as customers get it (logging on, answers compressed):
+// - "تایید و ادامه" → the home greeting drawn, against a bare Expo app (a stack of two screens,
+//   built in the same run from the same node_modules, served alike) drawing a screen pushed
+//   by a tap;
+// - the first and the second visit of the screens a customer opens next;
+// - café → menu for 20, 100 and 400 items per café: time, longest task, elements, scroll frames.
+//
+//   npx tsx scripts/bench-roads.ts        (BENCH_RUNS sets the runs per figure, 5 by default)
+
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
+const THROTTLE = 4;
+const MENU_SIZES = [20, 100, 400] as const;
+const BARE_TEXT = 'صفحه دوم';
+
+const BARE_APP = `import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { registerRootComponent } from 'expo';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+const Stack = createStackNavigator();
+
+function First({ navigation }) {
+  return (
+    <Pressable testID="bare.push" onPress={() => navigation.navigate('Second')} style={{ padding: 40 }}>
+      <Text>بعدی</Text>
+    </Pressable>
+  );
+}
+
+function Second() {
+  return <Text testID="bare.second">${BARE_TEXT}</Text>;
+}
+
+function App() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="First" component={First} />
+        <Stack.Screen name="Second" component={Second} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+registerRootComponent(App);
+`;
+
+const BARE_METRO = `const fs = require('node:fs');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [fs.realpathSync(path.join(__dirname, 'node_modules'))];
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
+module.exports = config;
+`;
+
+function run(cmd: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (c: Buffer) => (output += c.toString()));
+    child.stderr.on('data', (c: Buffer) => (output += c.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`${cmd} ${args.join(' ')} failed\n${output.slice(-4000)}`)),
+    );
+  });
+}
+
+/** The bare two-screen app in `dir`, exported and precompressed as the app's build is. */
+async function buildBareApp(dir: string): Promise<string> {
+  const app = path.join(dir, 'bare');
+  mkdirSync(app, { recursive: true });
+  symlinkSync(realpathSync(path.join(REPO_ROOT, 'node_modules')), path.join(app, 'node_modules'));
+  writeFileSync(
+    path.join(app, 'package.json'),
+    JSON.stringify({ name: 'bare', private: true, main: 'index.js' }),
+  );
+  writeFileSync(
+    path.join(app, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } },
+    }),
+  );
+  writeFileSync(path.join(app, 'index.js'), BARE_APP);
+  writeFileSync(path.join(app, 'metro.config.js'), BARE_METRO);
+  const out = path.join(dir, 'bare-dist');
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  await run(
+    path.join(app, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--clear', '--output-dir', out],
+    app,
+    env,
+  );
+  compressBuild(out);
+  return out;
+}
+
+/** Gives every café exactly `count` menu items, repeating its own items under new names. */
+function setMenuSize(databaseFile: string, count: number): void {
+  const db = new Database(databaseFile);
+  try {
+    db.transaction(() => {
+      const cafes = db.prepare('SELECT id FROM cafes').all() as { id: number }[];
+      for (const { id } of cafes) {
+        const rows = db
+          .prepare('SELECT * FROM menu_items WHERE cafe_id = ? ORDER BY position, id')
+          .all(id) as Record<string, unknown>[];
+        db.prepare('DELETE FROM menu_items WHERE cafe_id = ?').run(id);
+        const columns = Object.keys(rows[0]).filter((c) => c !== 'id');
+        const insert = db.prepare(
+          `INSERT INTO menu_items (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+        );
+        for (let i = 0; i < count; i++) {
+          const source = rows[i % rows.length];
+          const round = Math.floor(i / rows.length);
+          const name = round === 0 ? source.name : `${source.name} #${round + 1}`;
+          insert.run({ ...source, name, position: i });
+        }
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+type Server = { baseUrl: string; stop: () => Promise<void> };
+
+/**
+ * The reference server as customers get it (development routes for the SMS outbox, its
+ * logging on) on `port`, over a database made beforehand with `menuSize` items per café.
+ */
+async function startServer(
+  work: string,
+  port: number,
+  webRoot: string,
+  menuSize?: number,
+): Promise<Server> {
+  const databaseFile = path.join(mkdtempSync(path.join(work, 'db-')), 'app.sqlite');
+  openDatabase(databaseFile).close();
+  if (menuSize) setMenuSize(databaseFile, menuSize);
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: REPO_ROOT,
+    env: {
+      ...process.env,
+      LIMIT_SMS_PER_ADDRESS: '100000',
+      LIMIT_SMS_TOTAL: '100000',
+      LIMIT_CODE_CHECKS_PER_ADDRESS: '100000',
+      LIMIT_TOKEN_CHECKS_PER_ADDRESS: '100000',
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      APP_ENV: 'development',
+      DATABASE_FILE: databaseFile,
+      PUBLIC_URL: `http://127.0.0.1:${port}`,
+      WEB_ROOT: webRoot,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  let output = '';
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no listening line\n${output}`)), 60_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (/listening at/i.test(output)) {
+        clearTimeout(timer);
+        resolve();
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.once('exit', () => reject(new Error(`the server stopped\n${output.slice(-4000)}`)));
+  });
+  // The log is read so that the pipe never fills; nothing is kept of it.
+  output = '';
+  child.stdout?.removeAllListeners('data');
+  child.stderr?.removeAllListeners('data');
+  child.stdout?.resume();
+  child.stderr?.resume();
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    stop: async () => {
+      if (child.exitCode === null && child.signalCode === null) {
+        child.kill('SIGTERM');
+        await exited;
+      }
+    },
+  };
+}
+
+// In the page: the time of each pointer press, long tasks, and `__drawn(testID)`, which
+// resolves to the time of the first frame in which the element is laid out.
+const WATCH = `
+  (() => {
+    window.__tapAt = 0;
+    document.addEventListener('pointerdown', () => { window.__tapAt = performance.now(); }, true);
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+    window.__drawn = (testID) => new Promise((resolve) => {
+      const check = () => {
+        const el = document.querySelector('[data-testid="' + testID + '"]');
+        if (el && el.getClientRects().length) {
+          requestAnimationFrame(() => resolve(performance.now()));
+          return;
+        }
+        requestAnimationFrame(check);
+      };
+      check();
+    });
+  })();
+`;
+
+async function openPhone(browser: Browser) {
+  const context = await browser.newContext({ ...PHONE, deviceScaleFactor: 3 });
+  const page = await context.newPage();
+  page.setDefaultTimeout(120_000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.addInitScript(WATCH);
+  return { context, page };
+}
+
+/** Taps `tap` and resolves to the time from the press to the first frame that draws `testID`. */
+async function tapUntilDrawn(page: Page, tap: string, testID: string): Promise<number> {
+  const drawn = page.evaluate((id) => (window as any).__drawn(id) as Promise<number>, testID);
+  // Should the press fail, the page closes under this wait: that is not a second failure.
+  drawn.catch(() => undefined);
+  // The watch starts before the press, so that a fast screen is not missed.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  await page.getByTestId(tap).first().click();
+  const at = await Promise.race([
+    drawn,
+    new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error(`${testID} was not drawn within 120 s`)), 120_000),
+    ),
+  ]);
+  const tapAt = await page.evaluate(() => (window as any).__tapAt as number);
+  return at - tapAt;
+}
+
+async function longestSince(page: Page, from: number) {
+  const tasks: { start: number; duration: number }[] = await page.evaluate(
+    () => (window as any).__longTasks,
+  );
+  return Math.max(0, ...tasks.filter((t) => t.start >= from).map((t) => t.duration));
+}
+
+async function tapKeys(page: Page, digits: string) {
+  for (const d of digits) await page.getByTestId(`login.key.${d}`).click();
+}
+
+/** A customer with a name, so that signing in goes straight to the home tab. */
+async function signUp(baseUrl: string, phone: string) {
+  const post = async (p: string, body: object, token = '') => {
+    const res = await fetch(`${baseUrl}/api/app/v1${p}`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${p} answered ${res.status}`);
+    return (await res.json()) as Record<string, unknown>;
+  };
+  await post('/AppLogin', { step: 'phone_number', phone_number: phone });
+  const sms_code = await readSmsCode(baseUrl, phone);
+  const done = await post('/AppLogin', { step: 'sms_code', phone_number: phone, sms_code });
+  await post('/profile/update', { first_name: 'سارا', last_name: 'رضایی' }, String(done.api_token));
+}
+
+let customers = 0;
+
+/**
+ * Signs a named customer in on the keypad; resolves to the time from the press of
+ * "تایید و ادامه" to the home greeting drawn, and from the sign-in answer to it.
+ */
+async function signIn(page: Page, baseUrl: string) {
+  customers += 1;
+  const digits = `35${String(5000000 + customers).padStart(7, '0')}`;
+  await signUp(baseUrl, `09${digits}`);
+  await page.goto(baseUrl);
+  await page.getByTestId('login.enter').click();
+  await page.getByTestId('login.view.phone').waitFor({ state: 'visible' });
+  await tapKeys(page, digits);
+  await page.getByTestId('login.next').click();
+  await page.getByTestId('login.view.code').waitFor({ state: 'visible' });
+  await tapKeys(page, await readSmsCode(baseUrl, `09${digits}`));
+  await page.waitForTimeout(800);
+  const tapToGreeting = await tapUntilDrawn(page, 'login.confirm', 'home.greeting.hour');
+  const answerToGreeting = await page.evaluate(() => {
+    const login = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('/AppLogin'))
+      .pop() as PerformanceResourceTiming | undefined;
+    const tapAt = (window as any).__tapAt as number;
+    return { requestAfterTap: login ? login.startTime - tapAt : NaN, answerAt: login?.responseEnd };
+  });
+  return { tapToGreeting, requestAfterTap: answerToGreeting.requestAfterTap };
+}
+
+async function bareStackPush(browser: Browser, baseUrl: string): Promise<number> {
+  const { context, page } = await openPhone(browser);
+  try {
+    await page.goto(baseUrl);
+    await page.getByTestId('bare.push').waitFor({ state: 'visible' });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(800);
+    return await tapUntilDrawn(page, 'bare.push', 'bare.second');
+  } finally {
+    await context.close();
+  }
+}
+
+type Visits = Record<string, { first: number; second: number }>;
+
+/** Opens a screen by `tap` until `testID` draws, goes back, opens it again and goes back. */
+async function visitTwice(page: Page, tap: string, testID: string, backTo?: string) {
+  progress(`  visiting ${testID}`);
+  const first = await tapUntilDrawn(page, tap, testID);
+  await page.waitForTimeout(1200);
+  await page.goBack();
+  await page.getByTestId(testID).first().waitFor({ state: 'detached' });
+  if (backTo) await page.getByTestId(backTo).click();
+  await page.waitForTimeout(1200);
+  const second = await tapUntilDrawn(page, tap, testID);
+  await page.waitForTimeout(1200);
+  await page.goBack();
+  await page.getByTestId(testID).first().waitFor({ state: 'detached' });
+  await page.waitForTimeout(1200);
+  return { first, second };
+}
+
+/** Signs in, waits for the home page to settle, then visits the next screens twice each. */
+async function signInAndVisit(browser: Browser, baseUrl: string) {
+  const { context, page } = await openPhone(browser);
+  try {
+    const signedIn = await signIn(page, baseUrl);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(3000);
+    const visits: Visits = {};
+    // The shortcut opens the café screen over the menu tab, which back then shows.
+    visits['café choice'] = await visitTwice(
+      page,
+      'home.shortcut.pickup',
+      'selectCafe.screen',
+      'tabbar.home',
+    );
+    // The café: the menu tab stays under the café screen.
+    await page.getByTestId('tabbar.home').click();
+    await page.getByTestId('home.shortcut.pickup').click();
+    await page.getByTestId('cafe.card.1').click();
+    await page.getByTestId('selectCafe.screen').waitFor({ state: 'detached' });
+    await page.waitForTimeout(1500);
+    const card = page.locator('[data-testid^="product.card."]').first();
+    const cardId = String(await card.getAttribute('data-testid'));
+    visits.product = await visitTwice(page, cardId, 'product.screen');
+    // With an item in it, the cart's tab comes into the bar.
+    await page.getByTestId(cardId).click();
+    await page.getByTestId('product.submit').click();
+    await page.getByTestId('product.screen').waitFor({ state: 'detached' });
+    await page.getByTestId('tabbar.cart.badge').waitFor({ state: 'visible' });
+    await page.waitForTimeout(1500);
+    visits.cart = await visitTwice(page, 'tabbar.cart', 'cart.screen');
+    await page.getByTestId('tabbar.cart').click();
+    await page.getByTestId('cart.screen').waitFor({ state: 'visible' });
+    await page.waitForTimeout(1200);
+    visits.checkout = await visitTwice(page, 'cart.finalize', 'checkout.screen');
+    await page.goBack();
+    await page.getByTestId('cart.screen').waitFor({ state: 'detached' });
+    await page.waitForTimeout(1200);
+    visits.profile = await visitTwice(page, 'tabbar.user', 'profile.screen');
+    return { signedIn, visits };
+  } finally {
+    await context.close();
+  }
+}
+
+type MenuRun = { ms: number; longest: number; elements: number; frameP95: number };
+
+/** Signed in on a server with `size` items per café: café → menu, its tasks and scrolling. */
+async function cafeToMenu(browser: Browser, baseUrl: string): Promise<MenuRun> {
+  const { context, page } = await openPhone(browser);
+  try {
+    await signIn(page, baseUrl);
+    await page.getByTestId('home.shortcut.pickup').click();
+    await page.getByTestId('cafe.card.1').waitFor({ state: 'visible' });
+    // The map's tiles keep loading; the café cards are there to be chosen.
+    await page.waitForTimeout(3000);
+    const from = await page.evaluate(() => performance.now());
+    // The offers' heading tops the list (the first category's may lie far below it).
+    const ms = await tapUntilDrawn(page, 'cafe.card.1', 'menu.special');
+    await page.waitForTimeout(1500);
+    const longest = await longestSince(page, from);
+    const elements = await page.evaluate(() => document.querySelectorAll('*').length);
+    // Frame gaps while the list scrolls 12 px a frame for 3 s. As text: the test runner's
+    // transform would add helpers that the page lacks.
+    const gaps: number[] = await page.evaluate(`new Promise((resolve) => {
+      const el = document.querySelector('[data-testid="menu.list"]');
+      const deltas = [];
+      let last = performance.now();
+      const end = last + 3000;
+      requestAnimationFrame(function step(now) {
+        deltas.push(now - last);
+        last = now;
+        el.scrollTop += 12;
+        if (now < end) requestAnimationFrame(step);
+        else resolve(deltas);
+      });
+    })`);
+    gaps.sort((a, b) => a - b);
+    const frameP95 = gaps[Math.floor(gaps.length * 0.95)];
+    return { ms, longest, elements, frameP95 };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const times = (a: number, b: number) => `${(a / b).toFixed(2)} ×`;
+const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
+const progress = (line: string) => process.stderr.write(`${line}\n`);
+
+async function main() {
+  const work = mkdtempSync(path.join(os.tmpdir(), 'coffee-roads-'));
+  const servers: Server[] = [];
+  let browser: Browser | undefined;
+  try {
+    await run('bash', [path.join(REPO_ROOT, 'scripts', 'ensure-chromium.sh')], REPO_ROOT, {
+      ...process.env,
+    });
+    const port = await freePort();
+    console.log('Building the bare two-screen app and a fresh export of the app…');
+    const ourDist = path.join(work, 'dist');
+    const [bareDist] = await Promise.all([
+      buildBareApp(work),
+      ensureWebExport({
+        outDir: ourDist,
+        env: { ...process.env, EXPO_PUBLIC_SERVER_HOST: `http://127.0.0.1:${port}` },
+        log: () => {},
+      }),
+    ]);
+    const ours = await startServer(work, port, ourDist);
+    servers.push(ours);
+    const bare = await startServer(work, await freePort(), bareDist);
+    servers.push(bare);
+    browser = await launchBrowser();
+
+    const signIns: number[] = [];
+    const requestDelays: number[] = [];
+    const pushes: number[] = [];
+    const visitRuns: Visits[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const order = i % 2 === 0 ? ['bare', 'ours'] : ['ours', 'bare'];
+      for (const which of order) {
+        progress(`run ${i + 1}: ${which === 'bare' ? 'bare stack push' : 'sign-in and visits'}`);
+        if (which === 'bare') pushes.push(await bareStackPush(browser, bare.baseUrl));
+        else {
+          const { signedIn, visits } = await signInAndVisit(browser, ours.baseUrl);
+          signIns.push(signedIn.tapToGreeting);
+          requestDelays.push(signedIn.requestAfterTap);
+          visitRuns.push(visits);
+        }
+      }
+    }
+    await ours.stop();
+    servers.splice(servers.indexOf(ours), 1);
+
+    // Café → menu: one server per menu size on the build's port, runs interleaved by size.
+    const menuRuns = new Map<number, MenuRun[]>(MENU_SIZES.map((s) => [s, []]));
+    for (let i = 0; i < RUNS; i++) {
+      const sizes = i % 2 === 0 ? [...MENU_SIZES] : [...MENU_SIZES].reverse();
+      for (const size of sizes) {
+        progress(`run ${i + 1}: café → menu, ${size} items`);
+        const server = await startServer(work, port, ourDist, size);
+        try {
+          menuRuns.get(size)!.push(await cafeToMenu(browser, server.baseUrl));
+        } finally {
+          await server.stop();
+        }
+      }
+    }
+
+    const signIn = median(signIns);
+    const push = median(pushes);
+    console.log(
+      `\nRoads under a ${THROTTLE} × CPU throttle, phone viewport at scale 3, medians of ${RUNS} interleaved runs`,
+    );
+    console.log('| Measure | App | Baseline | Ratio | Target | |');
+    console.log('|---|---|---|---|---|---|');
+    const line = (cells: string[]) => console.log(`| ${cells.join(' | ')} |`);
+    line([
+      '"تایید و ادامه" → home greeting drawn (baseline: bare app, tap → pushed stack screen drawn)',
+      ms(signIn),
+      ms(push),
+      times(signIn, push),
+      '≤ 1.5 ×',
+      verdict(signIn <= 1.5 * push),
+    ]);
+    line(['Sign-in request sent after the tap', ms(median(requestDelays)), '', '', '', '']);
+    for (const name of Object.keys(visitRuns[0])) {
+      const first = median(visitRuns.map((v) => v[name].first));
+      const second = median(visitRuns.map((v) => v[name].second));
+      line([
+        `${name}: first visit (baseline: second visit)`,
+        ms(first),
+        ms(second),
+        times(first, second),
+        '≤ 1.25 ×',
+        verdict(first <= 1.25 * second),
+      ]);
+    }
+    const menu = (size: number, pick: (r: MenuRun) => number) =>
+      median(menuRuns.get(size)!.map(pick));
+    const small = menu(MENU_SIZES[0], (r) => r.ms);
+    for (const size of MENU_SIZES) {
+      const t = menu(size, (r) => r.ms);
+      line([
+        `café → menu drawn, ${size} items per café (baseline: ${MENU_SIZES[0]} items)`,
+        ms(t),
+        ms(small),
+        times(t, small),
+        size === MENU_SIZES[0] ? '' : '≤ 1.5 ×',
+        size === MENU_SIZES[0] ? '' : verdict(t <= 1.5 * small),
+      ]);
+    }
+    for (const size of MENU_SIZES) {
+      const longest = menu(size, (r) => r.longest);
+      const p95 = menu(size, (r) => r.frameP95);
+      line([
+        `menu, ${size} items: longest task from the café tap`,
+        ms(longest),
+        '',
+        '',
+        '≤ 200 ms',
+        verdict(longest <= 200),
+      ]);
+      line([
+        `menu, ${size} items: scroll frame p95`,
+        `${p95.toFixed(1)} ms`,
+        '',
+        '',
+        '< 20 ms',
+        verdict(p95 < 20),
+      ]);
+      line([
+        `menu, ${size} items: elements in the page`,
+        String(menu(size, (r) => r.elements)),
+        '',
+        '',
+        '',
+        '',
+      ]);
+    }
+    console.log(
+      `\nSign-in runs, ms: ${signIns.map((t) => t.toFixed(0)).join(' ')}; bare pushes: ${pushes.map((t) => t.toFixed(0)).join(' ')}`,
+    );
+  } finally {
+    await browser?.close().catch(() => undefined);
+    for (const s of servers) await s.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? (err.stack ?? err.message) : err);
+  process.exit(1);
+});
