@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { DarkGrayColor, VeryLightGrayColor } from '../theme';
+import { DarkGrayColor, PlaceholderTextColor } from '../theme';
 import { formBoxStyles } from './FormInputBox';
 
 type Props = {
@@ -36,5 +36,5 @@ export function DateInputBox({ title, value, placeholder, onPress, testID }: Pro
 const styles = StyleSheet.create({
   box: { minHeight: 40, justifyContent: 'center' },
   text: { fontFamily: 'PEYDA_LIGHT', textAlign: 'right', color: DarkGrayColor },
-  placeholder: { color: VeryLightGrayColor },
+  placeholder: { color: PlaceholderTextColor },
 });

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 import { useDispatch, useSelector } from 'react-redux';
 
 import { PageBackground } from '../../components/widgets';
-import { DarkGrayColor, LightRedColor, WhiteColor } from '../../components/theme';
+import { DarkGrayColor, LightRedTextColor, WhiteColor } from '../../components/theme';
 import type { RootStackScreenProps } from '../../navigation/types';
 import type { RootState } from '../../store';
 import { CafeCard } from './cafe/CafeCard';
@@ -142,5 +142,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyText: { fontFamily: 'PEYDA_BOLD', fontSize: 15, color: LightRedColor, textAlign: 'right' },
+  emptyText: { fontFamily: 'PEYDA_BOLD', fontSize: 15, color: LightRedTextColor, textAlign: 'right' },
 });

@@ -10,6 +10,7 @@ import {
   VVeryLightGrayColor,
   WhiteColor,
 } from '../../../components/theme';
+import { LiveText } from '../../../components/liveRegion';
 import { UButton } from '../../../components/widgets';
 import { setOrderSetting, type RootState } from '../../../store';
 import type { DiscountRecord } from '../../../store/types';
@@ -73,9 +74,13 @@ export function DiscountCodeBox() {
       {open ? (
         <View style={styles.box}>
           {success || error ? (
-            <Text style={styles.strip} testID="checkout.discount.message">
+            <LiveText
+              style={styles.strip}
+              testID="checkout.discount.message"
+              politeness={error ? 'assertive' : 'polite'}
+            >
               {`${success} ${error}`}
-            </Text>
+            </LiveText>
           ) : null}
           <TextInput
             testID="checkout.discount.input"

@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   TouchableOpacity,
+  View,
 } from 'react-native';
 
 import {
@@ -16,6 +17,7 @@ import {
   WhiteColor,
 } from '../../../components/theme';
 import type { CustomizeGroup, CustomizeOption } from '../../../store/types';
+import { useModalFocus } from '../../../components/dialogs/modalFocus';
 import { listedOptions } from './productRules';
 
 export const CHOOSER_IN_MS = 500;
@@ -44,6 +46,8 @@ export function OptionChooser({ group, onClose }: Props) {
   };
   const fadeOutRef = useRef(fadeOut);
   fadeOutRef.current = fadeOut;
+  const layer = useRef<View>(null);
+  useModalFocus(true, layer, { onEscape: () => fadeOutRef.current(CHOOSER_OUT_MS) });
 
   useEffect(() => {
     Animated.timing(opacity, {
@@ -60,7 +64,15 @@ export function OptionChooser({ group, onClose }: Props) {
   }, [opacity]);
 
   return (
-    <Animated.View style={[styles.layer, { opacity }]} testID="product.chooser">
+    <Animated.View
+      ref={layer}
+      role="dialog"
+      aria-modal
+      aria-label={group.title}
+      accessibilityViewIsModal
+      style={[styles.layer, { opacity }]}
+      testID="product.chooser"
+    >
       <TouchableOpacity
         testID="product.chooser.close"
         accessibilityRole="button"
