@@ -99,16 +99,16 @@ describe('large text, zoom and keyboards', { timeout: 10 * 60_000 }, () => {
     await screenshot(page, 'text200-signin-phone');
     await page.reload();
     await signInOnKeypad(app, page, phones[1]);
+    await page.getByTestId('tabbar.user').click();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'text200-profile');
+    await page.getByTestId('tabbar.home').click();
+    await visible(page, 'home.screen');
     await toCheckout(page, 'text200');
     await page.getByTestId('checkout.pay').click();
     await visible(page, 'sheet.content');
     await page.waitForTimeout(600);
     await screenshot(page, 'text200-payment-sheet');
-    await page.goto(`${app.baseUrl}/`);
-    await visible(page, 'tabbar', 30_000);
-    await page.getByTestId('tabbar.user').click();
-    await page.waitForTimeout(800);
-    await screenshot(page, 'text200-profile');
   });
 
   test('signs in with a physical keyboard only', async (t) => {
@@ -128,7 +128,14 @@ describe('large text, zoom and keyboards', { timeout: 10 * 60_000 }, () => {
     assert.ok(await inStep(), 'focus rests on the phone step');
     // Persian digits, a wrong one taken back with Backspace, then Enter.
     const persian = [...phones[2]].map((d) => String.fromCharCode(0x06f0 + Number(d)));
-    await page.keyboard.type(persian.slice(0, 3).join(''));
+    // Chromium's key table has no Persian layout: the keys arrive as a Persian keyboard sends them.
+    for (const key of persian.slice(0, 3))
+      await page.evaluate((k) => {
+        const target = document.activeElement ?? document.body;
+        target.dispatchEvent(
+          new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }),
+        );
+      }, key);
     await page.keyboard.press('7');
     await page.keyboard.press('Backspace');
     await page.keyboard.type(phones[2].slice(3));
