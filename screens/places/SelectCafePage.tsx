@@ -117,9 +117,11 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: 'PEYDA_BLACK', fontSize: 22, color: DarkGrayColor, textAlign: 'right' },
   subTitle: { fontFamily: 'PEYDA_LIGHT', fontSize: 12, color: DarkGrayColor, textAlign: 'right' },
-  band: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 190 },
+  // Sized by its content (at least the search box and a card), so large text makes it taller.
+  band: { position: 'absolute', left: 0, right: 0, bottom: 0, minHeight: 190 },
   search: {
-    height: 45,
+    minHeight: 45,
+    paddingVertical: 8,
     marginHorizontal: 20,
     marginBottom: 10,
     borderRadius: 25,
@@ -135,7 +137,8 @@ const styles = StyleSheet.create({
   },
   strip: { paddingHorizontal: 14 },
   empty: {
-    height: 120,
+    minHeight: 120,
+    padding: 12,
     marginHorizontal: 20,
     borderRadius: 10,
     backgroundColor: WhiteColor,
