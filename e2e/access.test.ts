@@ -32,6 +32,7 @@ async function reachable(page: Page, testID: string) {
 async function toCheckout(page: Page, shots?: string) {
   await page.getByTestId('home.shortcut.pickup').click();
   await visible(page, 'selectCafe.screen');
+  if (shots) await screenshot(page, `${shots}-cafes`);
   await page.getByTestId('cafe.card.1').click();
   await gone(page, 'selectCafe.screen');
   if (shots) await screenshot(page, `${shots}-menu`);
@@ -53,7 +54,7 @@ async function toCheckout(page: Page, shots?: string) {
 
 describe('large text, zoom and keyboards', { timeout: 10 * 60_000 }, () => {
   let app: TestApp;
-  const phones = ['351120001', '351120002', '351120003'];
+  const phones = ['351120001', '351120002', '351120003', '351120004'];
 
   before(async () => {
     app = await startApp();
@@ -100,10 +101,11 @@ describe('large text, zoom and keyboards', { timeout: 10 * 60_000 }, () => {
     await page.reload();
     await signInOnKeypad(app, page, phones[1]);
     await page.getByTestId('tabbar.user').click();
+    await visible(page, 'profile.screen');
     await page.waitForTimeout(800);
     await screenshot(page, 'text200-profile');
-    await page.getByTestId('tabbar.home').click();
-    await visible(page, 'home.screen');
+    await page.getByTestId('profile.screen').getByTestId('header.back').click();
+    await gone(page, 'profile.screen');
     await toCheckout(page, 'text200');
     await page.getByTestId('checkout.pay').click();
     await visible(page, 'sheet.content');
@@ -148,5 +150,41 @@ describe('large text, zoom and keyboards', { timeout: 10 * 60_000 }, () => {
     await page.keyboard.type(await app.readSmsCode(`09${phones[2]}`));
     await page.keyboard.press('Enter');
     await visible(page, 'home.screen', 30_000);
+  });
+
+  test("opens and changes a choice of the drink's sentence with Tab and Enter", async (t) => {
+    const { page } = await app.openPhone('/', t, {});
+    await signInOnKeypad(app, page, phones[3]);
+    await page.getByTestId('home.shortcut.pickup').click();
+    await page.getByTestId('cafe.card.1').click();
+    await openProduct(page, 'کاپوچینو');
+    await passTutorial(page);
+    const focusedID = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+    async function tabTo(prefix: string) {
+      for (let i = 0; i < 30; i += 1) {
+        await page.keyboard.press('Tab');
+        const id = await focusedID();
+        if (id.startsWith(prefix)) return id;
+      }
+      assert.fail(`Tab never reached ${prefix}`);
+    }
+    const choiceID = await tabTo('product.choice.');
+    const choice = page.getByTestId(choiceID);
+    assert.equal(await choice.getAttribute('role'), 'button');
+    assert.match(String(await choice.getAttribute('aria-label')), /[\u0600-\u06ff]/);
+    const before = (await choice.innerText()).replace('▼', '').trim();
+    await page.keyboard.press('Enter');
+    await visible(page, 'product.chooser');
+    await page.waitForTimeout(600);
+    // Tab to an option other than the chosen one and take it with Enter.
+    let optionText = before;
+    while (optionText === before) {
+      const optionID = await tabTo('product.option.');
+      optionText = (await page.getByTestId(optionID).innerText()).trim();
+    }
+    await page.keyboard.press('Enter');
+    await gone(page, 'product.chooser');
+    assert.equal((await choice.innerText()).replace('▼', '').trim(), optionText);
   });
 });
