@@ -100,6 +100,8 @@ describe('large text, zoom and keyboards', { timeout: 10 * 60_000 }, () => {
     await screenshot(page, 'text200-signin-phone');
     await page.reload();
     await signInOnKeypad(app, page, phones[1]);
+    await page.waitForTimeout(800);
+    await screenshot(page, 'text200-home');
     await page.getByTestId('tabbar.user').click();
     await visible(page, 'profile.screen');
     await page.waitForTimeout(800);
@@ -107,6 +109,15 @@ describe('large text, zoom and keyboards', { timeout: 10 * 60_000 }, () => {
     await page.getByTestId('profile.screen').getByTestId('header.back').click();
     await gone(page, 'profile.screen');
     await toCheckout(page, 'text200');
+    // The header's title wraps short of its back arrow.
+    const checkout = page.getByTestId('checkout.screen');
+    const title = await checkout.getByText('نهایی کردن خرید').boundingBox();
+    const arrow = await checkout.getByTestId('header.back').boundingBox();
+    assert.ok(title && arrow);
+    assert.ok(
+      title.x >= arrow.x + arrow.width,
+      `title from ${title.x}, arrow to ${arrow.x + arrow.width}`,
+    );
     await page.getByTestId('checkout.pay').click();
     await visible(page, 'sheet.content');
     await page.waitForTimeout(600);

@@ -90,7 +90,8 @@ export function ListPicker({ navigation, route }: RootStackScreenProps<'ListPick
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WhiteColor },
   bar: {
-    height: 70,
+    minHeight: 70,
+    paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
