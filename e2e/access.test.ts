@@ -181,6 +181,7 @@ describe('large text, zoom and keyboards', { timeout: 10 * 60_000 }, () => {
       assert.fail(`Tab never reached ${prefix}`);
     }
     const choiceID = await tabTo('product.choice.');
+    assert.equal(choiceID, 'product.choice.size', 'the cup size is the first choice');
     const choice = page.getByTestId(choiceID);
     assert.equal(await choice.getAttribute('role'), 'button');
     assert.match(String(await choice.getAttribute('aria-label')), /[\u0600-\u06ff]/);
@@ -197,5 +198,14 @@ describe('large text, zoom and keyboards', { timeout: 10 * 60_000 }, () => {
     await page.keyboard.press('Enter');
     await gone(page, 'product.chooser');
     assert.equal((await choice.innerText()).replace('▼', '').trim(), optionText);
+    // The next size brings the espresso advice; a press on its dim layer closes it unchanged.
+    await page.getByText('توصیه ما به  شما اینه تو این سایز قهوتونو دوبل انتخاب کنید').waitFor();
+    await page.waitForTimeout(600);
+    await page.getByTestId('alert.backdrop').click({ position: { x: 20, y: 20 } });
+    await gone(page, 'alert.dialog');
+    assert.equal(
+      (await page.getByTestId('product.choice.espersso').innerText()).replace('▼', '').trim(),
+      'با اسپرسو سینگل',
+    );
   });
 });

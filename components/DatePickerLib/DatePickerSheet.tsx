@@ -93,7 +93,8 @@ export const DatePickerSheet = forwardRef<DatePickerHandle, Props>(function Date
   );
 
   const sheet = useRef<View>(null);
-  useModalFocus(shown, sheet, { onEscape: close });
+  const layer = useRef<View>(null);
+  useModalFocus(shown, sheet, { onEscape: close, around: layer });
 
   // Android's back button closes the sheet; the screen stays.
   useHardwareBack(shown, () => {
@@ -114,7 +115,12 @@ export const DatePickerSheet = forwardRef<DatePickerHandle, Props>(function Date
   };
 
   return (
-    <View style={styles.layer} pointerEvents="box-none" accessibilityViewIsModal={shown}>
+    <View
+      ref={layer}
+      style={styles.layer}
+      pointerEvents="box-none"
+      accessibilityViewIsModal={shown}
+    >
       {shown ? (
         <Pressable
           testID="datePicker.backdrop"

@@ -47,7 +47,8 @@ export function AlertDialog() {
   const callbacks = useRef({ button1CB: noop, button2CB: noop });
   const window = Dimensions.get('window');
   const sheet = useRef<View>(null);
-  useModalFocus(active, sheet, { onEscape: () => close() });
+  const layer = useRef<View>(null);
+  useModalFocus(active, sheet, { onEscape: () => close(), around: layer });
   useCoverApp(active);
 
   useEffect(() => {
@@ -86,7 +87,7 @@ export function AlertDialog() {
 
   return (
     // The dim layer is part of the modal view: on iOS it is the way out for VoiceOver too.
-    <View style={styles.layer} testID="alert.dialog" accessibilityViewIsModal={active}>
+    <View ref={layer} style={styles.layer} testID="alert.dialog" accessibilityViewIsModal={active}>
       <Backdrop testID="alert.backdrop" onPress={() => close()} />
       <Animated.View
         ref={sheet}

@@ -64,7 +64,8 @@ export function SheetDialog() {
   const isOpen = useRef(false);
   const window = Dimensions.get('window');
   const sheet = useRef<View>(null);
-  useModalFocus(active, sheet, { onEscape: () => holds === 0 && api?.hide() });
+  const layer = useRef<View>(null);
+  useModalFocus(active, sheet, { onEscape: () => holds === 0 && api?.hide(), around: layer });
   useCoverApp(active);
 
   useEffect(() => {
@@ -119,7 +120,7 @@ export function SheetDialog() {
 
   return (
     // The dim layer is part of the modal view: on iOS it is the way out for VoiceOver too.
-    <View style={styles.layer} testID="sheet.dialog" accessibilityViewIsModal={active}>
+    <View ref={layer} style={styles.layer} testID="sheet.dialog" accessibilityViewIsModal={active}>
       <Backdrop testID="sheet.backdrop" onPress={() => holds === 0 && api?.hide()} />
       <Animated.View
         ref={sheet}

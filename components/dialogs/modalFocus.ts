@@ -4,6 +4,8 @@ import { AccessibilityInfo, findNodeHandle } from 'react-native';
 export type ModalFocusOptions = {
   /** Escape has no meaning on the phones (the back button is handled on its own). */
   onEscape?: () => void;
+  /** The view whose outside the web build makes inert; the phones hide the app instead. */
+  around?: RefObject<unknown>;
 };
 
 /**

@@ -35,6 +35,11 @@ function coverAllBut(node: HTMLElement): () => void {
 export type ModalFocusOptions = {
   /** Called on Escape, as the dim layer's press would. */
   onEscape?: () => void;
+  /**
+   * The view whose outside is made inert: the dialog's layer, so that its dim layer still
+   * takes a press. The dialog itself when absent.
+   */
+  around?: RefObject<unknown>;
 };
 
 /**
@@ -49,13 +54,15 @@ export function useModalFocus(
 ): void {
   const onEscape = useRef(options.onEscape);
   onEscape.current = options.onEscape;
+  const around = options.around;
 
   useEffect(() => {
     const node = ref.current as HTMLElement | null;
     if (!active || !node || typeof document === 'undefined') return;
     const before = document.activeElement as HTMLElement | null;
     if (!node.hasAttribute('tabindex')) node.tabIndex = -1;
-    const uncover = coverAllBut(node);
+    const outer = (around?.current as HTMLElement | null) ?? node;
+    const uncover = coverAllBut(outer.contains(node) ? outer : node);
     node.focus({ preventScroll: true });
 
     const onKey = (e: KeyboardEvent) => {
@@ -86,5 +93,5 @@ export function useModalFocus(
       uncover();
       if (before && before.isConnected && before !== document.body) before.focus();
     };
-  }, [active, ref]);
+  }, [active, ref, around]);
 }
