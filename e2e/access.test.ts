@@ -80,6 +80,12 @@ describe('large text, zoom and keyboards', { timeout: 10 * 60_000 }, () => {
     await visible(page, 'sheet.content');
     await page.waitForTimeout(600);
     await screenshot(page, 'zoom-payment-sheet');
+    // Every line of the wait box can be scrolled to inside it: none lies above its top edge.
+    const box = await page.getByTestId('payment.wait').boundingBox();
+    const firstLine = page.getByTestId('payment.wait').getByText(/^در انتظار پرداخت/);
+    await firstLine.scrollIntoViewIfNeeded();
+    const line = await firstLine.boundingBox();
+    assert.ok(box && line && line.y >= box.y - 1, `first line at ${line?.y}, box at ${box?.y}`);
     await reachable(page, 'payment.wait.reject');
   });
 
