@@ -9,7 +9,7 @@ import {
 } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { AlertDialog, SheetDialog } from '../components/dialogs';
+import { AlertDialog, AppBehindDialogs, SheetDialog } from '../components/dialogs';
 import { DarkBlackColor } from '../components/theme';
 import { ToastHost } from '../components/toast';
 import { linking } from '../navigation/linking';
@@ -61,7 +61,9 @@ function SafeFrame() {
               linking={Platform.OS === 'web' ? linking : undefined}
               documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
             >
-              <RootNavigator />
+              <AppBehindDialogs>
+                <RootNavigator />
+              </AppBehindDialogs>
               {/* Inside the store and the navigation, so that what a dialog shows can use both. */}
               <AlertDialog />
               <SheetDialog />

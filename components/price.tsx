@@ -4,7 +4,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 import type { Amount, CustomizeGroup, OffEntry, UserConfig } from '../store/types';
 import { formatThousands, unitPrice } from './priceRules';
-import { DarkBlackColor, LightRedColor } from './theme';
+import { DarkBlackColor, LightRedTextColor } from './theme';
 
 export const PRICE_LABEL = 'قیمت محصول (هر\u200c عدد)';
 
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
   text: { fontFamily: 'PEYDA_BOLD', color: DarkBlackColor, textAlign: 'right' },
   struck: { textDecorationLine: 'line-through' },
-  after: { color: LightRedColor },
+  after: { color: LightRedTextColor },
   options: {
     fontFamily: 'PEYDA_SEMIBOLD',
     fontSize: 15,

@@ -17,3 +17,12 @@ export const BlueColor = '#4636bf';
 export const LightBlueColor = '#4636bf';
 export const DarkBlue = '#3A4750';
 export const PageBackgroundColor = '#f5f5f5';
+
+/**
+ * Shades for text. Some named colours are too light to read on white or to carry white text
+ * (under 4.5:1); text on or in them uses a darker shade of the same hue.
+ */
+export const SignInBlueColor = '#6e94e0';
+export const SignInBlueTextColor = '#3a68c8';
+export const LightRedTextColor = '#cc2f2f';
+export const PlaceholderTextColor = '#767676';

@@ -1,13 +1,21 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { announce, liveRegionProps, textOf } from './liveRegion';
 import { WhiteColor } from './theme';
 
 const SHOW_MS = 2500;
 const FADE_MS = 250;
+/** Long messages stay longer: time to read them, at about 15 characters a second. */
+const MS_PER_CHARACTER = 66;
+
+/** How long a toast stays: never less than the default, more for a long text. */
+export function toastDuration(text: string, atLeast = SHOW_MS): number {
+  return Math.max(atLeast, 1000 + text.length * MS_PER_CHARACTER);
+}
 
 export type ToastHandle = {
-  /** Shows a text, or content of the caller's own, for the default time. */
+  /** Shows a text, or content of the caller's own, for the default time or longer for long text. */
   show: (content: React.ReactNode, durationMs?: number) => void;
   hide: () => void;
 };
@@ -40,11 +48,13 @@ export function ToastHost({ bottomOffset = 200 }: { bottomOffset?: number }) {
       );
     };
     const handle: ToastHandle = {
-      show: (next, durationMs = SHOW_MS) => {
+      show: (next, durationMs) => {
         clear();
+        const text = textOf(next);
         setContent(next);
+        announce(text);
         Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
-        timer.current = setTimeout(hide, durationMs);
+        timer.current = setTimeout(hide, toastDuration(text, durationMs ?? SHOW_MS));
       },
       hide,
     };
@@ -59,12 +69,19 @@ export function ToastHost({ bottomOffset = 200 }: { bottomOffset?: number }) {
     };
   }, [opacity]);
 
-  if (content === null) return null;
+  // The live region stays in place, empty between messages, so that each new one is read.
   return (
-    <View pointerEvents="none" style={[styles.host, { bottom: bottomOffset }]}>
-      <Animated.View testID="toast" style={[styles.box, { opacity }]}>
-        {content}
-      </Animated.View>
+    <View
+      pointerEvents="none"
+      style={[styles.host, { bottom: bottomOffset }]}
+      testID="toast.region"
+      {...liveRegionProps('polite')}
+    >
+      {content === null ? null : (
+        <Animated.View testID="toast" style={[styles.box, { opacity }]}>
+          {content}
+        </Animated.View>
+      )}
     </View>
   );
 }

@@ -16,18 +16,7 @@ const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 /**
  * Rules that cannot apply here, each with its reason. Everything else fails the step.
  */
-export const AXE_EXCEPTIONS: { rule: string; reason: string }[] = [
-  {
-    rule: 'color-contrast',
-    reason: 'mended separately: the colours of the sign-in blue and the greys are being darkened',
-  },
-  {
-    rule: 'aria-hidden-focus',
-    reason:
-      'mended separately: screens under the top of the stack are hidden from screen readers ' +
-      'by the stack but are still reached by Tab until they are made inert',
-  },
-];
+export const AXE_EXCEPTIONS: { rule: string; reason: string }[] = [];
 
 /**
  * Parts of the page that the checks leave out, with their reasons. The map frames hold the

@@ -141,7 +141,7 @@ describe('sign-in in the browser', { timeout: 15 * 60_000 }, () => {
       assert.match(await page.getByTestId('login.sentTo').innerText(), new RegExp(PHONE));
       const code = await app.readSmsCode(PHONE);
 
-      // A wrong code comes back with the server's message in red.
+      // A wrong code comes back with the server's message in red (the shade that reads on white).
       const wrong = `${(Number(code[0]) + 1) % 10}${code.slice(1)}`;
       await tapKeys(page, wrong);
       await page.getByTestId('login.confirm').click();
@@ -150,7 +150,7 @@ describe('sign-in in the browser', { timeout: 15 * 60_000 }, () => {
       await settle(page);
       const error = page.getByTestId('login.error');
       assert.notEqual((await error.innerText()).trim(), '');
-      assert.equal(await error.evaluate((e) => getComputedStyle(e).color), 'rgb(222, 55, 55)');
+      assert.equal(await error.evaluate((e) => getComputedStyle(e).color), 'rgb(204, 47, 47)');
       assert.match(await page.getByTestId('login.resend.countdown').innerText(), /[۰-۹]:[۰-۹]/);
       await screenshot(page, 'signin-code');
       await checkA11y(page, 'signin-code');

@@ -3,6 +3,7 @@ import React from 'react';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '../store';
+import { CoveredCard } from './CoveredCard';
 import { signedInRoutes, signedOutRoutes } from './routes';
 import { transitionOptions } from './transitions';
 import type { RootStackParamList } from './types';
@@ -17,6 +18,9 @@ export function RootNavigator() {
     <Stack.Navigator
       initialRouteName={routes[0].name}
       screenOptions={{ headerShown: false, gestureEnabled: true, animation: 'default' }}
+      screenLayout={({ navigation, children }) => (
+        <CoveredCard navigation={navigation}>{children}</CoveredCard>
+      )}
     >
       {routes.map((r) => (
         <Stack.Screen

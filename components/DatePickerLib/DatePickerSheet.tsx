@@ -8,6 +8,8 @@ import React, {
 } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
+import { dialogProps, hiddenProps } from '../dialogs/hiddenProps';
+import { useModalFocus } from '../dialogs/modalFocus';
 import { useHardwareBack } from '../dialogs/useHardwareBack';
 import { OrangeColor, VVeryLightGrayColor, WhiteColor } from '../theme';
 import { JalaliCalendar } from './JalaliCalendar';
@@ -90,6 +92,10 @@ export const DatePickerSheet = forwardRef<DatePickerHandle, Props>(function Date
     [navigation, close],
   );
 
+  const sheet = useRef<View>(null);
+  const layer = useRef<View>(null);
+  useModalFocus(shown, sheet, { onEscape: close, around: layer });
+
   // Android's back button closes the sheet; the screen stays.
   useHardwareBack(shown, () => {
     close();
@@ -109,7 +115,12 @@ export const DatePickerSheet = forwardRef<DatePickerHandle, Props>(function Date
   };
 
   return (
-    <View style={styles.layer} pointerEvents="box-none">
+    <View
+      ref={layer}
+      style={styles.layer}
+      pointerEvents="box-none"
+      accessibilityViewIsModal={shown}
+    >
       {shown ? (
         <Pressable
           testID="datePicker.backdrop"
@@ -120,7 +131,10 @@ export const DatePickerSheet = forwardRef<DatePickerHandle, Props>(function Date
         />
       ) : null}
       <Animated.View
+        ref={sheet}
         testID="datePicker.sheet"
+        {...dialogProps('انتخاب تاریخ')}
+        {...hiddenProps(!shown)}
         pointerEvents={shown ? 'auto' : 'none'}
         onLayout={(e) => setSheetHeight(e.nativeEvent.layout.height)}
         style={[

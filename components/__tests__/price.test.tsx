@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import type { CustomizeGroup } from '../../store/types';
 import { ChosenOptionsText, PriceText } from '../price';
-import { LightRedColor } from '../theme';
+import { LightRedTextColor } from '../theme';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
@@ -59,7 +59,7 @@ describe('PriceText', () => {
       fontFamily: 'PEYDA_BOLD',
     });
     expect(after.props.children).toBe('40,000 تومان');
-    expect(flat(after.props.style).color).toBe(LightRedColor);
+    expect(flat(after.props.style).color).toBe(LightRedTextColor);
   });
 
   it('defaults to a base price of 0, which rounds to -100', () => {

@@ -1,9 +1,20 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Animated,
+  Dimensions,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import { DarkGrayColor, VVeryLightGrayColor, WhiteColor } from '../theme';
 import { MIN_TOUCH } from '../widgets/touchTarget';
+import { useCoverApp } from './appCover';
 import { Backdrop } from './Backdrop';
+import { dialogProps } from './hiddenProps';
+import { useModalFocus } from './modalFocus';
 import { useHardwareBack } from './useHardwareBack';
 import { useSheetAnimation } from './useSheetAnimation';
 
@@ -31,11 +42,15 @@ const noop = () => {};
 
 /** Dialog A: a sheet rising from the bottom with a message and one or two buttons. */
 export function AlertDialog() {
-  const { shown, progress, closing, open, close } = useSheetAnimation();
+  const { shown, active, progress, closing, open, close } = useSheetAnimation();
   const [options, setOptions] = useState<AlertOptions>({ title: '', button1: '', button2: '' });
   const [sheetHeight, setSheetHeight] = useState(0);
   const callbacks = useRef({ button1CB: noop, button2CB: noop });
   const window = Dimensions.get('window');
+  const sheet = useRef<View>(null);
+  const layer = useRef<View>(null);
+  useModalFocus(active, sheet, { onEscape: () => close(), around: layer });
+  useCoverApp(active);
 
   useEffect(() => {
     const mine: AlertApi = {
@@ -72,9 +87,13 @@ export function AlertDialog() {
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [hiddenOffset, 0] });
 
   return (
-    <View style={styles.layer} testID="alert.dialog">
+    // The dim layer is part of the modal view: on iOS it is the way out for VoiceOver too.
+    <View ref={layer} style={styles.layer} testID="alert.dialog" accessibilityViewIsModal={active}>
       <Backdrop testID="alert.backdrop" onPress={() => close()} />
       <Animated.View
+        ref={sheet}
+        {...dialogProps(options.title)}
+        testID="alert.sheet"
         onLayout={(e) => setSheetHeight(e.nativeEvent.layout.height)}
         style={[
           styles.sheet,
@@ -82,24 +101,34 @@ export function AlertDialog() {
             width: window.width * 0.96,
             marginHorizontal: window.width * 0.02,
             padding: window.width * 0.02,
-            height: window.height / 4,
+            // At least a quarter of the window; large text grows it, and beyond the window it scrolls.
+            minHeight: window.height / 4,
+            maxHeight: window.height - 40,
             transform: [{ translateY }],
           },
         ]}
       >
-        <Text style={styles.title}>{options.title}</Text>
-        <DialogButton
-          testID="alert.button1"
-          title={options.button1}
-          onPress={() => press('button1CB')}
-        />
-        {options.button2 ? (
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={[
+            styles.column,
+            { minHeight: window.height / 4 - window.width * 0.04 },
+          ]}
+        >
+          <Text style={styles.title}>{options.title}</Text>
           <DialogButton
-            testID="alert.button2"
-            title={options.button2}
-            onPress={() => press('button2CB')}
+            testID="alert.button1"
+            title={options.button1}
+            onPress={() => press('button1CB')}
           />
-        ) : null}
+          {options.button2 ? (
+            <DialogButton
+              testID="alert.button2"
+              title={options.button2}
+              onPress={() => press('button2CB')}
+            />
+          ) : null}
+        </ScrollView>
       </Animated.View>
     </View>
   );
@@ -134,9 +163,9 @@ const styles = StyleSheet.create({
     backgroundColor: WhiteColor,
     borderRadius: 10,
     overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
   },
+  scroll: { flexGrow: 0, width: '100%' },
+  column: { alignItems: 'center', justifyContent: 'space-evenly', gap: 8 },
   title: { fontFamily: 'PEYDA_REGULAR', fontSize: 15, textAlign: 'center', color: DarkGrayColor },
   button: {
     width: '95%',

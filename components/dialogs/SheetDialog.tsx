@@ -1,7 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useCoverApp } from './appCover';
 import { Backdrop } from './Backdrop';
+import { dialogProps } from './hiddenProps';
+import { useModalFocus } from './modalFocus';
 import { useHardwareBack } from './useHardwareBack';
 import { useSheetAnimation } from './useSheetAnimation';
 
@@ -54,12 +57,16 @@ export function hideAlertNew(): void {
  * calling screen closes the sheet instead; once it is closing, leaving goes ahead.
  */
 export function SheetDialog() {
-  const { shown, progress, closing, open, close } = useSheetAnimation();
+  const { shown, active, progress, closing, open, close } = useSheetAnimation();
   const [render, setRender] = useState<() => React.ReactNode>(() => () => null);
   const [laidOut, setLaidOut] = useState(false);
   const unsubscribe = useRef<(() => void) | null>(null);
   const isOpen = useRef(false);
   const window = Dimensions.get('window');
+  const sheet = useRef<View>(null);
+  const layer = useRef<View>(null);
+  useModalFocus(active, sheet, { onEscape: () => holds === 0 && api?.hide(), around: layer });
+  useCoverApp(active);
 
   useEffect(() => {
     const release = () => {
@@ -112,9 +119,13 @@ export function SheetDialog() {
     : window.height;
 
   return (
-    <View style={styles.layer} testID="sheet.dialog">
+    // The dim layer is part of the modal view: on iOS it is the way out for VoiceOver too.
+    <View ref={layer} style={styles.layer} testID="sheet.dialog" accessibilityViewIsModal={active}>
       <Backdrop testID="sheet.backdrop" onPress={() => holds === 0 && api?.hide()} />
       <Animated.View
+        ref={sheet}
+        {...dialogProps()}
+        testID="sheet.content"
         onLayout={() => setLaidOut(true)}
         style={[
           styles.sheet,
@@ -122,13 +133,16 @@ export function SheetDialog() {
             width: window.width * 0.96,
             marginHorizontal: window.width * 0.02,
             padding: window.width * 0.02,
-            height: window.height * 0.4,
-            minHeight: window.height / 4,
+            // 40% of the window, more when large text needs it; beyond the window it scrolls.
+            minHeight: window.height * 0.4,
+            maxHeight: window.height - 40,
             transform: [{ translateY }],
           },
         ]}
       >
-        {render()}
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          {render()}
+        </ScrollView>
       </Animated.View>
     </View>
   );
@@ -137,4 +151,6 @@ export function SheetDialog() {
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 950 },
   sheet: { position: 'absolute', bottom: 20 },
+  scroll: { flexGrow: 1, flexShrink: 1 },
+  content: { flexGrow: 1 },
 });

@@ -8,3 +8,6 @@ export {
   useHoldSheetOpen,
 } from './SheetDialog';
 export type { SheetOptions, GuardedScreen } from './SheetDialog';
+export { AppBehindDialogs, useCoverApp } from './appCover';
+export { hiddenProps } from './hiddenProps';
+export { useModalFocus } from './modalFocus';

@@ -8,10 +8,13 @@ export function useSheetAnimation() {
   const [shown, setShown] = useState(false);
   const progress = useRef(new Animated.Value(0)).current;
   const closing = useRef(false);
+  /** Open and not sliding away: the dialog holds the focus and covers the app. */
+  const [active, setActive] = useState(false);
 
   const open = useCallback(() => {
     closing.current = false;
     setShown(true);
+    setActive(true);
     Animated.timing(progress, {
       toValue: 1,
       duration: SHEET_ANIMATION_MS,
@@ -22,6 +25,7 @@ export function useSheetAnimation() {
   const close = useCallback(
     (onHidden?: () => void) => {
       closing.current = true;
+      setActive(false);
       Animated.timing(progress, {
         toValue: 0,
         duration: SHEET_ANIMATION_MS,
@@ -37,5 +41,5 @@ export function useSheetAnimation() {
     [progress],
   );
 
-  return { shown, progress, closing, open, close };
+  return { shown, active, progress, closing, open, close };
 }

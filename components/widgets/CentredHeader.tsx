@@ -31,7 +31,7 @@ export function CentredHeader({
   color = '#ffffff',
 }: Props) {
   return (
-    <View style={styles.band}>
+    <View style={[styles.band, (show_back || show_more) && styles.betweenButtons]}>
       <Text style={[styles.title, { color }]} accessibilityRole="header" aria-level={1}>
         {title}
       </Text>
@@ -53,7 +53,16 @@ export function CentredHeader({
 }
 
 const styles = StyleSheet.create({
-  band: { height: 100, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  // At least 100 high: large text makes the band grow instead of running under the next block.
+  band: {
+    minHeight: 100,
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+  },
+  // Long or large titles wrap before they reach the buttons at either side.
+  betweenButtons: { paddingHorizontal: 70 },
   title: { fontFamily: 'iransansDN_bold', fontSize: 25, textAlign: 'center' },
   subTitle: { fontFamily: 'iransansDN_bold', fontSize: 10, textAlign: 'center' },
   more: { position: 'absolute', top: 25, right: 25 },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { DarkGrayColor, VeryLightGrayColor } from '../theme';
+import { DarkGrayColor, PlaceholderTextColor } from '../theme';
 import { formBoxStyles } from './FormInputBox';
 import { MIN_TOUCH } from './touchTarget';
 
@@ -37,5 +37,5 @@ export function DateInputBox({ title, value, placeholder, onPress, testID }: Pro
 const styles = StyleSheet.create({
   box: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   text: { fontFamily: 'PEYDA_LIGHT', textAlign: 'right', color: DarkGrayColor },
-  placeholder: { color: VeryLightGrayColor },
+  placeholder: { color: PlaceholderTextColor },
 });

@@ -21,7 +21,7 @@ export function PageHeader({
   color = LightGrayColor,
 }: Props) {
   return (
-    <View style={styles.band}>
+    <View style={[styles.band, show_back && styles.besideArrow]}>
       <Text style={[styles.title, { color }]} accessibilityRole="header" aria-level={1}>
         {title}
       </Text>
@@ -32,7 +32,16 @@ export function PageHeader({
 }
 
 const styles = StyleSheet.create({
-  band: { height: 100, width: '100%', justifyContent: 'center', paddingRight: 20 },
+  // At least 100 high: large text makes the band grow instead of running under the next block.
+  band: {
+    minHeight: 100,
+    width: '100%',
+    justifyContent: 'center',
+    paddingRight: 20,
+    paddingVertical: 8,
+  },
+  // Long or large titles wrap before they reach the back arrow.
+  besideArrow: { paddingLeft: 70 },
   title: { fontFamily: 'PEYDA_REGULAR', fontSize: 26, textAlign: 'right' },
   subTitle: { fontFamily: 'PEYDA_LIGHT', fontSize: 14, textAlign: 'right' },
 });

@@ -58,8 +58,9 @@ function BarButton(props: { title: string; onPress: () => void; busy?: boolean; 
 }
 
 const styles = StyleSheet.create({
+  // At least 50 high; large text makes the bar and its buttons taller instead of cutting them.
   bar: {
-    height: 50,
+    minHeight: 50,
     width: '100%',
     backgroundColor: OrangeColor,
     flexDirection: 'row',
@@ -67,7 +68,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   button: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 6,
     minWidth: 96,
     paddingHorizontal: 20,
     justifyContent: 'center',

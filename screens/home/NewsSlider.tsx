@@ -62,6 +62,8 @@ export function NewsSlider() {
             numberOfLines={1}
             style={[
               styles.caption,
+              // The first caption lies in the flow and gives the row the height of a line.
+              i === 0 && styles.firstCaption,
               { opacity: offset.interpolate({ ...captionOpacityRange(i), extrapolate: 'clamp' }) },
             ]}
             testID={`home.news.caption.${i}`}
@@ -77,7 +79,7 @@ export function NewsSlider() {
 const styles = StyleSheet.create({
   page: { width: 300, height: 200, marginHorizontal: 15 },
   picture: { width: 300, height: 200, borderRadius: 15 },
-  captions: { height: 30, marginHorizontal: 20, marginTop: 8 },
+  captions: { minHeight: 30, marginHorizontal: 20, marginTop: 8 },
   caption: {
     position: 'absolute',
     top: 0,
@@ -88,4 +90,5 @@ const styles = StyleSheet.create({
     color: DarkGrayColor,
     textAlign: 'right',
   },
+  firstCaption: { position: 'relative' },
 });

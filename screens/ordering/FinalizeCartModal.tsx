@@ -5,6 +5,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { postAsync, ServerError } from '../../app/api';
 import type { GuardedScreen } from '../../components/dialogs';
 import { DarkBlackColor, PageBackgroundColor, WhiteColor } from '../../components/theme';
+import { LiveText } from '../../components/liveRegion';
 import { showToast, toast } from '../../components/toast';
 import { PageHeader, UButton } from '../../components/widgets';
 import type { RootStackScreenProps } from '../../navigation/types';
@@ -190,7 +191,7 @@ export function FinalizeCartModal({ navigation }: RootStackScreenProps<'Finalize
         <PaymentMethodChooser />
         {error ? (
           <View style={styles.errorBox} testID="checkout.error">
-            <Text style={styles.errorText}>{error}</Text>
+            <LiveText style={styles.errorText}>{error}</LiveText>
           </View>
         ) : null}
         <View style={styles.pay}>

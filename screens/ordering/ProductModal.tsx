@@ -14,7 +14,6 @@ import { showAlert } from '../../components/dialogs';
 import { PriceText } from '../../components/price';
 import {
   DarkBlackColor,
-  NewRedColor,
   PageBackgroundColor,
   WhiteColor,
 } from '../../components/theme';
@@ -27,6 +26,7 @@ import type { CustomizeGroup, CustomizeOption, UserConfig } from '../../store/ty
 import { OptionChooser } from './product/OptionChooser';
 import { espressoAdvice, orderLimit, texts } from './product/productRules';
 import { ProductTutorial } from './product/ProductTutorial';
+import { SentenceChoice } from './product/SentenceChoice';
 
 type Props = RootStackScreenProps<'ProductModal'>;
 
@@ -128,6 +128,14 @@ export function ProductModal({ navigation, route }: Props) {
   const customize = menuItem.customize ?? [];
   const shownGroup = openGroup === null ? undefined : customize[openGroup];
   const picture = width * 0.7;
+  // Screen readers on phones read the sentence as one text; its choices are its actions.
+  const choiceActions = customize
+    .filter((group) => group.title)
+    .map((group) => ({ name: group.name, label: group.title }));
+  const openByAction = (name: string) => {
+    const index = customize.findIndex((group) => group.name === name);
+    if (index >= 0) setOpenGroup(index);
+  };
 
   return (
     <View style={styles.screen} testID="product.screen">
@@ -156,17 +164,24 @@ export function ProductModal({ navigation, route }: Props) {
           </View>
         ) : null}
 
-        <Text style={styles.sentence} testID="product.sentence">
+        <Text
+          style={styles.sentence}
+          testID="product.sentence"
+          accessibilityActions={choiceActions}
+          onAccessibilityAction={(e) => openByAction(e.nativeEvent.actionName)}
+        >
           {' برای من یک '}
           <Text style={styles.productWord}>{menuItem.product?.name}</Text>
           {customize.map((group, index) =>
             group.title ? (
               <Text key={group.name} onPress={() => setOpenGroup(index)}>
                 {' '}
-                <Text style={styles.choice} testID={`product.choice.${group.name}`}>
-                  {optionName(group, config)}
-                  <Text style={styles.triangle}>{' ▼'}</Text>
-                </Text>
+                <SentenceChoice
+                  testID={`product.choice.${group.name}`}
+                  title={group.title}
+                  chosen={optionName(group, config)}
+                  onPress={() => setOpenGroup(index)}
+                />
                 {group.description ? ` ${group.description}` : ''}
               </Text>
             ) : null,
@@ -259,8 +274,6 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   productWord: { fontFamily: 'PEYDA_BOLD' },
-  choice: { color: NewRedColor, fontFamily: 'PEYDA_BOLD' },
-  triangle: { fontSize: 12 },
   price: { width: '88%', marginVertical: 18 },
   submit: { backgroundColor: DarkBlackColor, borderRadius: 10 },
 });

@@ -226,7 +226,8 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    height: 100,
+    // As tall as the header it holds, which grows with large text.
+    minHeight: 100,
     backgroundColor: 'rgba(255,255,255,0.85)',
   },
   form: {

@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 48,
+    minHeight: 48,
     marginHorizontal: 20,
     marginBottom: 10,
     paddingHorizontal: 12,

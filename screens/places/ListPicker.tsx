@@ -96,7 +96,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WhiteColor },
   done: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   bar: {
-    height: 70,
+    minHeight: 70,
+    paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

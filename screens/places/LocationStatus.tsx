@@ -77,8 +77,10 @@ export function LocationStatus({ onLocation, do_not_set_user_location = false }:
 }
 
 const styles = StyleSheet.create({
+  // At least 200 high; large text makes it taller instead of pressing the buttons together.
   box: {
-    height: 200,
+    minHeight: 200,
+    gap: 10,
     backgroundColor: WhiteColor,
     borderRadius: 10,
     padding: 15,
@@ -86,7 +88,8 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: 'PEYDA_BOLD', fontSize: 15, color: DarkGrayColor, textAlign: 'right' },
   button: {
-    height: 45,
+    minHeight: 45,
+    paddingVertical: 6,
     borderRadius: 25,
     backgroundColor: OrangeColor,
     alignItems: 'center',

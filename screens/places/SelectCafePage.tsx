@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { PageBackground } from '../../components/widgets';
 import { ChevronLeftIcon } from '../../components/icons/arrows';
-import { DarkGrayColor, LightRedColor, WhiteColor } from '../../components/theme';
+import { DarkGrayColor, LightRedTextColor, WhiteColor } from '../../components/theme';
 import type { RootStackScreenProps } from '../../navigation/types';
 import type { RootState } from '../../store';
 import { CafeCard } from './cafe/CafeCard';
@@ -118,9 +118,11 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: 'PEYDA_BLACK', fontSize: 22, color: DarkGrayColor, textAlign: 'right' },
   subTitle: { fontFamily: 'PEYDA_LIGHT', fontSize: 12, color: DarkGrayColor, textAlign: 'right' },
-  band: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 190 },
+  // Sized by its content (at least the search box and a card), so large text makes it taller.
+  band: { position: 'absolute', left: 0, right: 0, bottom: 0, minHeight: 190 },
   search: {
-    height: 45,
+    minHeight: 45,
+    paddingVertical: 8,
     marginHorizontal: 20,
     marginBottom: 10,
     borderRadius: 25,
@@ -136,12 +138,13 @@ const styles = StyleSheet.create({
   },
   strip: { paddingHorizontal: 14 },
   empty: {
-    height: 120,
+    minHeight: 120,
+    padding: 12,
     marginHorizontal: 20,
     borderRadius: 10,
     backgroundColor: WhiteColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyText: { fontFamily: 'PEYDA_BOLD', fontSize: 15, color: LightRedColor, textAlign: 'right' },
+  emptyText: { fontFamily: 'PEYDA_BOLD', fontSize: 15, color: LightRedTextColor, textAlign: 'right' },
 });

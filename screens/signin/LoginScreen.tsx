@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LightGrayColor, WhiteColor } from '../../components/theme';
 import { PageBackground } from '../../components/widgets/PageBackground';
@@ -12,7 +12,13 @@ export function LoginScreen() {
   return (
     <View testID="login.screen" style={styles.screen}>
       <PageBackground>
-        <View style={styles.page}>
+        {/* Scrolls when large text or zoom makes the page taller than the window. */}
+        <ScrollView
+          style={styles.page}
+          contentContainerStyle={styles.pageContent}
+          keyboardShouldPersistTaps="handled"
+          testID="login.scroll"
+        >
           <View style={styles.top}>
             <HourGreeting style={styles.greeting} testID="login.greeting" />
             <Text style={styles.large}>کمتر بخواب</Text>
@@ -22,7 +28,7 @@ export function LoginScreen() {
             <LoginPanel />
           </View>
           <TermsLine />
-        </View>
+        </ScrollView>
       </PageBackground>
     </View>
   );
@@ -31,6 +37,7 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { flex: 1 },
+  pageContent: { flexGrow: 1 },
   top: { flex: 1, paddingTop: 40, paddingHorizontal: 20 },
   greeting: {
     fontFamily: 'PEYDA_SEMIBOLD',

@@ -39,7 +39,8 @@ export function TermsLine() {
 
 const styles = StyleSheet.create({
   line: {
-    height: 60,
+    minHeight: 60,
+    paddingVertical: 8,
     backgroundColor: WhiteColor,
     justifyContent: 'center',
     paddingHorizontal: 20,

@@ -166,6 +166,23 @@ describe('option chooser', () => {
     expect(textOf(screen.getByTestId('product.choice.milk'))).toBe('با شیر معمولی ▼');
   });
 
+  it('names each choice as a button and offers it as an action of the read sentence', async () => {
+    renderCreate();
+    const size = screen.getByTestId('product.choice.size');
+    expect(size.props.role).toBe('button');
+    expect(size.props.accessibilityLabel).toBe('اندازه لیوان: کوچک');
+    const read = screen.getByTestId('product.sentence');
+    // The group without a title cannot be changed, so it is no action.
+    expect(read.props.accessibilityActions).toEqual([
+      { name: 'size', label: 'اندازه لیوان' },
+      { name: 'espersso', label: 'اسپرسو' },
+      { name: 'milk', label: 'شیر' },
+    ]);
+    fireEvent(read, 'accessibilityAction', { nativeEvent: { actionName: 'milk' } });
+    await runFakeTime(500);
+    expect(screen.getByTestId('product.option.regular')).toBeTruthy();
+  });
+
   it('takes the hardware back press while open and keeps the screen', async () => {
     const listen = jest.spyOn(BackHandler, 'addEventListener');
     renderCreate();

@@ -11,6 +11,7 @@ import {
   VVeryLightGrayColor,
   WhiteColor,
 } from '../../../components/theme';
+import { LiveText } from '../../../components/liveRegion';
 import { UButton } from '../../../components/widgets';
 import { setOrderSetting, type RootState } from '../../../store';
 import type { DiscountRecord } from '../../../store/types';
@@ -74,9 +75,13 @@ export function DiscountCodeBox() {
       {open ? (
         <View style={styles.box}>
           {success || error ? (
-            <Text style={styles.strip} testID="checkout.discount.message">
+            <LiveText
+              style={styles.strip}
+              testID="checkout.discount.message"
+              politeness={error ? 'assertive' : 'polite'}
+            >
               {`${success} ${error}`}
-            </Text>
+            </LiveText>
           ) : null}
           <TextInput
             testID="checkout.discount.input"

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { GuardedScreen } from '../../../components/dialogs';
 import { formatThousands } from '../../../components/priceRules';
@@ -39,12 +39,30 @@ export function PaymentWaitBox(props: PaymentWaitBoxProps) {
   };
 
   return (
-    <View style={styles.overlay} testID="payment.wait">
+    <PaymentOverlay testID="payment.wait">
       <Text style={styles.line}>{`در انتظار پرداخت ${payment_id}`}</Text>
       <Text style={styles.line} testID="payment.wait.amount">
         {amountLine(amount)}
       </Text>
       <BankButtons testID="payment.wait" payment_address={payment_address} onReject={rejectBank} />
+    </PaymentOverlay>
+  );
+}
+
+/** Covers its container; what does not fit there (large text, zoom) scrolls instead of cutting. */
+export function PaymentOverlay({
+  testID,
+  children,
+}: {
+  testID: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={paymentStyles.overlay} testID={testID}>
+      {/* Inside the sheet's own scroll view: Android scrolls a nested one only when told. */}
+      <ScrollView nestedScrollEnabled contentContainerStyle={paymentStyles.overlayContent}>
+        {children}
+      </ScrollView>
     </View>
   );
 }
@@ -65,12 +83,11 @@ export const paymentStyles = StyleSheet.create({
     bottom: 0,
     backgroundColor: DarkBlue,
     borderRadius: 10,
-    padding: 16,
-    justifyContent: 'center',
+    overflow: 'hidden',
   },
+  overlayContent: { flexGrow: 1, padding: 16, justifyContent: 'center' },
 });
 
 const styles = StyleSheet.create({
-  overlay: paymentStyles.overlay,
   line: paymentStyles.line,
 });

@@ -4,7 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { hideAlertNew } from '../../../components/dialogs';
 import { DarkBlackColor, WhiteColor } from '../../../components/theme';
 import { BankButtons } from './BankButtons';
-import { amountLine, paymentStyles, type PaymentWaitBoxProps } from './PaymentWaitBox';
+import {
+  amountLine,
+  PaymentOverlay,
+  paymentStyles,
+  type PaymentWaitBoxProps,
+} from './PaymentWaitBox';
 import { usePaymentCheck } from './usePaymentCheck';
 
 /** The wallet charge's wait box: like the bank wait box, and it closes dialog B once paid. */
@@ -27,7 +32,7 @@ export function WalletPaymentWaitBox(props: PaymentWaitBoxProps) {
   };
 
   return (
-    <View style={styles.overlay} testID="wallet.wait">
+    <PaymentOverlay testID="wallet.wait">
       <View style={styles.card}>
         <Text style={styles.line} testID="wallet.wait.amount">
           {amountLine(amount)}
@@ -35,12 +40,11 @@ export function WalletPaymentWaitBox(props: PaymentWaitBoxProps) {
         <Text style={styles.line}>{`شناسه پرداخت :\u200c\u200c ${payment_id}`}</Text>
       </View>
       <BankButtons testID="wallet.wait" payment_address={payment_address} onReject={rejectBank} />
-    </View>
+    </PaymentOverlay>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: paymentStyles.overlay,
   card: { backgroundColor: WhiteColor, borderRadius: 10, padding: 12 },
   line: { ...paymentStyles.line, color: DarkBlackColor },
 });

@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   TouchableOpacity,
+  View,
 } from 'react-native';
 
 import { CloseIcon } from '../../../components/icons/marks';
@@ -17,6 +18,7 @@ import {
 } from '../../../components/theme';
 import { touchTarget } from '../../../components/widgets';
 import type { CustomizeGroup, CustomizeOption } from '../../../store/types';
+import { useModalFocus } from '../../../components/dialogs/modalFocus';
 import { listedOptions } from './productRules';
 
 export const CHOOSER_IN_MS = 500;
@@ -47,6 +49,8 @@ export function OptionChooser({ group, onClose, backRef }: Props) {
   };
   const fadeOutRef = useRef(fadeOut);
   fadeOutRef.current = fadeOut;
+  const layer = useRef<View>(null);
+  useModalFocus(true, layer, { onEscape: () => fadeOutRef.current(CHOOSER_OUT_MS) });
 
   useEffect(() => {
     Animated.timing(opacity, {
@@ -69,7 +73,15 @@ export function OptionChooser({ group, onClose, backRef }: Props) {
   }, [opacity, backRef]);
 
   return (
-    <Animated.View style={[styles.layer, { opacity }]} testID="product.chooser">
+    <Animated.View
+      ref={layer}
+      role="dialog"
+      aria-modal
+      aria-label={group.title}
+      accessibilityViewIsModal
+      style={[styles.layer, { opacity }]}
+      testID="product.chooser"
+    >
       <TouchableOpacity
         testID="product.chooser.close"
         accessibilityRole="button"

@@ -17,7 +17,7 @@ export function CafeCard({ cafe, onPress }: Props) {
       onPress={onPress}
       style={styles.card}
     >
-      <Text style={styles.name} numberOfLines={1}>
+      <Text style={styles.name} numberOfLines={2}>
         {cafe.name}
       </Text>
       <Text style={styles.address} numberOfLines={2}>
@@ -33,7 +33,8 @@ export function CafeCard({ cafe, onPress }: Props) {
 const styles = StyleSheet.create({
   card: {
     width: 200,
-    height: 120,
+    // Grows with large text so that the name and the address stay whole.
+    minHeight: 120,
     backgroundColor: WhiteColor,
     borderRadius: 10,
     padding: 12,

@@ -34,9 +34,12 @@ const type = (id: string, text: string) =>
 const toastText = () => screen.queryByTestId('toast');
 const editorShown = () => screen.queryByTestId('profileConfig.screen') !== null;
 
-/** Presses the header's back arrow and lets the toast run out. */
+/**
+ * Presses the header's back arrow and lets the toast run out. It stands for the back gesture,
+ * which reaches the screen also while the open date picker hides it from screen readers.
+ */
 async function pressBack() {
-  press('header.back');
+  fireEvent.press(screen.getByTestId('header.back', { includeHiddenElements: true }));
   await runFakeTime(100);
   const toast = toastText();
   const text = toast ? textOf(toast) : null;

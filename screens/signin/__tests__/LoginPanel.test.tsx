@@ -3,7 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { settings } from '../../../app/settings';
 
-import { LightRedColor } from '../../../components/theme';
+import { LightRedTextColor } from '../../../components/theme';
 import { installFakeServer } from '../../../test-utils/fakeServer';
 import {
   expectNoTimerLeft,
@@ -68,7 +68,9 @@ describe('phone number view', () => {
     expect(display()).toBe('+۹۸ ۹۱۲-------');
     type('12345678'); // ten digits typed in all
     expect(display()).toBe('+۹۸ ۹۱۲۱۲۳۴۵۶۷');
-    fireEvent.press(screen.getByTestId('login.key.blank', { includeHiddenElements: true }));
+    // The blank key only fills its place: no button a screen reader would stop at.
+    expect(screen.queryByTestId('login.key.blank')).toBeNull();
+    expect(screen.getByTestId('login.key.blank', { includeHiddenElements: true })).toBeTruthy();
     press('login.next');
     await runFakeTime(1200);
 
@@ -226,7 +228,7 @@ describe('code view', () => {
     expect(screen.getByTestId('login.view.code')).toBeTruthy();
     const error = screen.getByTestId('login.error');
     expect(error).toHaveTextContent('کد وارد شده اشتباه است');
-    expect(StyleSheet.flatten(error.props.style).color).toBe(LightRedColor);
+    expect(StyleSheet.flatten(error.props.style).color).toBe(LightRedTextColor);
     expect(loginVerify).not.toHaveBeenCalled();
   });
 

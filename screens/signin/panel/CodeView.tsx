@@ -1,12 +1,14 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { ScrollView, Text } from 'react-native';
 
-import { DigitDisplay } from './DigitDisplay';
+import { LiveText } from '../../../components/liveRegion';
+import { DigitField } from './DigitField';
 import { Keypad } from './Keypad';
 import { PHONE_PREFIX } from './loginState';
 import { PanelButton } from './PanelButton';
 import { panelStyles } from './panelStyles';
 import { ResendCountdown } from './ResendCountdown';
+import { useStepKeys } from './useStepKeys';
 
 type Props = {
   phone_number: string;
@@ -20,11 +22,15 @@ type Props = {
   onChangeNumber: () => void;
   onResend: () => void;
   onConfirm: () => void;
+  onText: (text: string) => void;
 };
 
 export function CodeView(props: Props) {
+  const step = useRef<ScrollView>(null);
+  useStepKeys(step, props.onKey, props.onConfirm);
   return (
     <ScrollView
+      ref={step}
       testID="login.view.code"
       contentContainerStyle={panelStyles.column}
       showsVerticalScrollIndicator={false}
@@ -43,10 +49,18 @@ export function CodeView(props: Props) {
       >
         تغییر شماره تلفن
       </Text>
-      <DigitDisplay value={props.sms_code} total={6} testID="login.display" />
-      <Text style={panelStyles.error} testID="login.error">
+      <DigitField
+        value={props.sms_code}
+        total={6}
+        label="کد پیامک"
+        maxLength={6}
+        oneTimeCode
+        onText={props.onText}
+        testID="login.input"
+      />
+      <LiveText style={panelStyles.error} testID="login.error">
         {props.error_message}
-      </Text>
+      </LiveText>
       <ResendCountdown
         key={props.resendRound}
         start={props.resend_new_sms}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DarkGrayColor, VeryLightGrayColor } from '../../../components/theme';
+import { DarkGrayColor, PlaceholderTextColor } from '../../../components/theme';
 import { persianNumber } from '../format';
 
 type Props = {
@@ -33,7 +33,13 @@ export function DigitDisplay({ value, total, prefix = '', testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 6 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginVertical: 6,
+  },
   char: {
     fontFamily: 'PEYDA_BOLD',
     fontSize: 35,
@@ -41,5 +47,5 @@ const styles = StyleSheet.create({
     minWidth: 12,
     textAlign: 'center',
   },
-  dash: { color: VeryLightGrayColor },
+  dash: { color: PlaceholderTextColor },
 });

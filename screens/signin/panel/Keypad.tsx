@@ -38,15 +38,24 @@ type KeyProps = { value: string; width: number; onKey: (key: string) => void };
 
 /** One key: a digit, the backspace, or the blank key that does nothing. */
 export function KeypadKey({ value, width, onKey }: KeyProps) {
-  const isBlank = value === '';
+  if (value === '') {
+    // Only fills its place in the grid: no button, nothing for a screen reader.
+    return (
+      <View
+        testID="login.key.blank"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        style={[styles.key, { width }]}
+      />
+    );
+  }
   return (
     <TouchableOpacity
-      testID={`login.key.${isBlank ? 'blank' : value}`}
-      accessibilityRole={isBlank ? 'none' : 'button'}
-      accessibilityLabel={isBlank ? undefined : value === 'backspace' ? 'پاک کردن' : value}
-      aria-hidden={isBlank}
-      disabled={isBlank}
-      onPress={isBlank ? undefined : () => onKey(value)}
+      testID={`login.key.${value}`}
+      accessibilityRole="button"
+      accessibilityLabel={value === 'backspace' ? 'پاک کردن' : persianNumber(value)}
+      onPress={() => onKey(value)}
       style={[styles.key, { width }]}
     >
       {value === 'backspace' ? (

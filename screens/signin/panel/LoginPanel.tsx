@@ -14,6 +14,7 @@ import { CodeView } from './CodeView';
 import {
   answerFields,
   CODE_DIGITS,
+  fieldFromText,
   initialLoginState,
   keyboardHandler,
   PHONE_DIGITS,
@@ -52,7 +53,7 @@ export function LoginPanel() {
   }, []);
 
   const showView = useCallback((view: StepUi) => update({ step_ui: view }), [update]);
-  const { height, opacity, goToStep } = useStepAnimation(showView);
+  const { height, opacity, goToStep, moving } = useStepAnimation(showView);
   // Ignores a second press of a button while its view is already on its way out.
   const isMoving = useRef(false);
   const later = (ms: number, run: () => void) => setTimeout(run, ms);
@@ -131,6 +132,14 @@ export function LoginPanel() {
     [update],
   );
 
+  const onText = useCallback(
+    (text: string) => {
+      const patch = fieldFromText(stateRef.current, text);
+      if (patch) update(patch);
+    },
+    [update],
+  );
+
   /** Runs a view's action once, while the view is not already leaving. */
   const once = (run: () => void) => () => {
     if (isMoving.current || stateRef.current.ajax) return;
@@ -193,6 +202,7 @@ export function LoginPanel() {
           error_message={state.error_message}
           onKey={onKey}
           onNext={onNext}
+          onText={onText}
         />
       );
       break;
@@ -209,13 +219,17 @@ export function LoginPanel() {
           onChangeNumber={onChangeNumber}
           onResend={() => void resendSms()}
           onConfirm={onConfirm}
+          onText={onText}
         />
       );
       break;
   }
 
   return (
-    <Animated.View style={[styles.panel, { height }]} testID="login.panel">
+    <Animated.View
+      style={[styles.panel, moving ? { height } : { minHeight: height, overflow: 'visible' }]}
+      testID="login.panel"
+    >
       <Animated.View style={[styles.content, { opacity }]}>{view}</Animated.View>
     </Animated.View>
   );

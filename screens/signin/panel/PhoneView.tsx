@@ -1,27 +1,40 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Text, View } from 'react-native';
 
-import { DigitDisplay } from './DigitDisplay';
+import { LiveText } from '../../../components/liveRegion';
+import { DigitField } from './DigitField';
 import { Keypad } from './Keypad';
 import { PanelButton } from './PanelButton';
 import { panelStyles } from './panelStyles';
+import { useStepKeys } from './useStepKeys';
 
 type Props = {
   phone_number: string;
   error_message: string;
   onKey: (key: string) => void;
   onNext: () => void;
+  onText: (text: string) => void;
 };
 
-export function PhoneView({ phone_number, error_message, onKey, onNext }: Props) {
+export function PhoneView({ phone_number, error_message, onKey, onNext, onText }: Props) {
+  const step = useRef<View>(null);
+  useStepKeys(step, onKey, onNext);
   return (
-    <View style={panelStyles.column} testID="login.view.phone">
+    <View ref={step} style={panelStyles.column} testID="login.view.phone">
       <Text style={panelStyles.title}>شماره موبایل خود را وارد کنید</Text>
       <Text style={panelStyles.hint}>شماره تاییدیه برای شما ارسال خواهد شد</Text>
-      <DigitDisplay prefix="+98 9" value={phone_number} total={14} testID="login.display" />
-      <Text style={panelStyles.error} testID="login.error">
+      <DigitField
+        prefix="+98 9"
+        value={phone_number}
+        total={14}
+        label="شماره موبایل بعد از ۰۹"
+        maxLength={9}
+        onText={onText}
+        testID="login.input"
+      />
+      <LiveText style={panelStyles.error} testID="login.error">
         {error_message}
-      </Text>
+      </LiveText>
       <Keypad onKey={onKey} />
       <PanelButton title="بعدی" onPress={onNext} testID="login.next" />
     </View>

@@ -69,3 +69,31 @@ export function keyboardHandler(
   const limit = field === 'phone_number' ? PHONE_DIGITS : CODE_DIGITS;
   return value.length < limit ? { [field]: value + key } : null;
 }
+
+/** The keypad key that a key of a physical keyboard stands for (Latin, Persian or Arabic digits). */
+export function keyOfKeyboard(key: string): string | null {
+  if (key === 'Backspace') return 'backspace';
+  if (/^[0-9]$/.test(key)) return key;
+  const code = key.length === 1 ? key.charCodeAt(0) : 0;
+  if (code >= 0x06f0 && code <= 0x06f9) return String(code - 0x06f0);
+  if (code >= 0x0660 && code <= 0x0669) return String(code - 0x0660);
+  return null;
+}
+
+/**
+ * The change that a text typed, pasted or filled in (an SMS code offered by the system) makes
+ * to the field of the current step: its digits in ASCII form, at most as many as the field holds.
+ */
+export function fieldFromText(
+  state: Pick<LoginState, 'step'>,
+  text: string,
+): Partial<LoginState> | null {
+  const field =
+    state.step === 'phone_number' ? 'phone_number' : state.step === 'sms_code' ? 'sms_code' : null;
+  if (!field) return null;
+  const digits = [...text]
+    .map(keyOfKeyboard)
+    .filter((k): k is string => k !== null && k !== 'backspace')
+    .join('');
+  return { [field]: digits.slice(0, field === 'phone_number' ? PHONE_DIGITS : CODE_DIGITS) };
+}

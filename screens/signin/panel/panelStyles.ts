@@ -1,8 +1,15 @@
 import { StyleSheet } from 'react-native';
 
-import { BlueColor, DarkGrayColor, LightGrayColor, LightRedColor } from '../../../components/theme';
+import {
+  BlueColor,
+  DarkGrayColor,
+  LightGrayColor,
+  LightRedTextColor,
+  SignInBlueTextColor,
+} from '../../../components/theme';
 
-export const ACCENT = '#6e94e0';
+/** The sign-in blue, in the shade that white text on it and it as text on white can be read in. */
+export const ACCENT = SignInBlueTextColor;
 
 export const panelStyles = StyleSheet.create({
   column: { alignItems: 'stretch', paddingHorizontal: 16, paddingTop: 16 },
@@ -17,7 +24,7 @@ export const panelStyles = StyleSheet.create({
   error: {
     fontFamily: 'PEYDA_LIGHT',
     fontSize: 12,
-    color: LightRedColor,
+    color: LightRedTextColor,
     textAlign: 'right',
     minHeight: 18,
   },

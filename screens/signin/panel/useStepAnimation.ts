@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 import type { StepUi } from './loginState';
@@ -14,6 +14,9 @@ const HEIGHT_MS = 400;
 export function useStepAnimation(showView: (view: StepUi) => void) {
   const height = useRef(new Animated.Value(120)).current;
   const opacity = useRef(new Animated.Value(1)).current;
+  // While the height moves, the panel clips to it; once there, it is the least height, and
+  // content that large text makes taller grows the panel instead of being cut off.
+  const [moving, setMoving] = useState(false);
 
   const goToStep = useCallback(
     (view: StepUi, toHeight: number, done?: () => void) => {
@@ -27,14 +30,18 @@ export function useStepAnimation(showView: (view: StepUi) => void) {
           }).start();
         },
       );
+      setMoving(true);
       Animated.timing(height, {
         toValue: toHeight,
         duration: HEIGHT_MS,
         useNativeDriver: false,
-      }).start(() => done?.());
+      }).start(() => {
+        setMoving(false);
+        done?.();
+      });
     },
     [height, opacity, showView],
   );
 
-  return { height, opacity, goToStep };
+  return { height, opacity, goToStep, moving };
 }

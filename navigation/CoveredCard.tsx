@@ -1,0 +1,38 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { hiddenProps } from '../components/dialogs/hiddenProps';
+
+type Focusable = {
+  isFocused: () => boolean;
+  addListener: (event: 'focus' | 'blur', listener: () => void) => () => void;
+};
+
+/**
+ * A stack card: while another card lies over it, it is hidden from screen readers and, on
+ * the web build, out of reach of Tab (the stack itself only marks it `aria-hidden`).
+ */
+export function CoveredCard({
+  navigation,
+  children,
+}: {
+  navigation: Focusable;
+  children: React.ReactNode;
+}) {
+  const [focused, setFocused] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return (
+    <View style={styles.fill} {...hiddenProps(!focused)}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
