@@ -28,6 +28,7 @@ const pairs: [string, string, string, boolean][] = [
   ['sign-in error line on white', theme.LightRedTextColor, theme.WhiteColor, false],
   ['discounted price on white', theme.LightRedTextColor, theme.WhiteColor, false],
   ['empty café list on the page', theme.LightRedTextColor, theme.PageBackgroundColor, false],
+  ['no café for a delivery point, on white', theme.RedTextColor, theme.WhiteColor, false],
   [
     'free digit places and placeholders on white',
     theme.PlaceholderTextColor,

@@ -25,4 +25,5 @@ export const PageBackgroundColor = '#f5f5f5';
 export const SignInBlueColor = '#6e94e0';
 export const SignInBlueTextColor = '#3a68c8';
 export const LightRedTextColor = '#cc2f2f';
+export const RedTextColor = '#d00000';
 export const PlaceholderTextColor = '#767676';

@@ -210,7 +210,7 @@ describe('delivery road in the browser', { timeout: 15 * 60_000 }, () => {
     const colour = await page
       .getByTestId('delivery.cafe')
       .evaluate((e) => getComputedStyle(e).color);
-    assert.equal(colour, 'rgb(255, 0, 0)');
+    assert.equal(colour, 'rgb(208, 0, 0)');
     assert.equal(await page.getByText('بزن بریم').count(), 0);
     await screenshot(page, 'delivery-no-cafe');
     await checkA11y(page, 'delivery-no-cafe');

@@ -71,26 +71,33 @@ describe('a lost connection, a reload and the browser back', { timeout: 15 * 60_
     await pickUpAndAdd(page, ['کاپوچینو']);
     assert.equal(await badge(page), '1');
 
+    // The profile's code comes ahead of time once home is idle; the about page's does not.
+    await page.getByTestId('tabbar.user').click();
+    await visible(page, 'profile.screen');
+
     // The connection goes: no code and no answers arrive any more.
     const offline = (route: Route) => route.abort('internetdisconnected');
     await page.route('**/_expo/static/js/**', offline);
     await page.route('**/api/app/v1/**', offline);
-    await page.getByTestId('tabbar.user').click();
+    await page.getByTestId('profile.row.about').click();
     await page.getByText('اتصال به اینترنت برقرار نیست').waitFor({ timeout: 15_000 });
     await screenshot(page, 'resilience-screen-offline');
-    // Back on the tabs, the app still works and the cart is whole.
-    await page.getByTestId('header.back').click();
+    // Back on the profile and the tabs, the app still works and the cart is whole.
+    await page.getByTestId('screen.loadFailed').getByTestId('header.back').click();
     await gone(page, 'screen.loadFailed');
+    await visible(page, 'profile.screen');
+    await page.getByTestId('profile.screen').getByTestId('header.back').click();
     await visible(page, 'tabbar');
     assert.equal(await badge(page), '1');
     await page.getByTestId('tabbar.user').click();
+    await page.getByTestId('profile.row.about').click();
     await visible(page, 'screen.loadFailed');
 
     // The connection is back: "تلاش دوباره" fetches the screen's code in its place.
     await page.unroute('**/_expo/static/js/**', offline);
     await page.unroute('**/api/app/v1/**', offline);
     await page.getByRole('button', { name: 'تلاش دوباره' }).click();
-    await visible(page, 'profile.screen');
+    await visible(page, 'about.screen');
     await gone(page, 'screen.loadFailed');
     assert.ok(consoleErrors.every((line) => !/Maximum update depth|Uncaught/.test(line)));
   });

@@ -104,7 +104,14 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     marginTop: 3,
   },
-  pictureBox: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 100, height: 100, borderRadius: 10 },
+  // On a narrow window (200 % zoom) the picture gives way to the texts.
+  pictureBox: {
+    width: '40%',
+    maxWidth: 100,
+    height: 100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: '100%', height: 100, borderRadius: 10 },
   stamp: { position: 'absolute', width: 75, height: 75, transform: [{ rotate: '20deg' }] },
 });

@@ -225,7 +225,7 @@ describe('DeliveryNew', () => {
     await runFakeTime(1100);
     const line = screen.getByTestId('delivery.cafe');
     expect(line.props.children).toBe('هیچ کافه‌ای ارسال ندارد');
-    expect(StyleSheet.flatten(line.props.style).color).toBe('red');
+    expect(StyleSheet.flatten(line.props.style).color).toBe('#d00000');
     expect(screen.queryByText('بزن بریم')).toBeNull();
   });
 

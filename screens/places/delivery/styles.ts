@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import {
   DarkGrayColor,
   OrangeColor,
-  RedColor,
+  RedTextColor,
   VVeryLightGrayColor,
   WhiteColor,
 } from '../../../components/theme';
@@ -101,6 +101,6 @@ export const styles = StyleSheet.create({
   changeText: { fontFamily: 'PEYDA_REGULAR', fontSize: 11, textAlign: 'center' },
   value: { flex: 1, alignItems: 'flex-end', paddingHorizontal: 8 },
   valueText: { fontFamily: 'PEYDA_LIGHT', fontSize: 12, color: DarkGrayColor, textAlign: 'right' },
-  error: { color: RedColor },
+  error: { color: RedTextColor },
   rowLabel: { fontFamily: 'PEYDA_BOLD', fontSize: 12, color: DarkGrayColor, textAlign: 'right' },
 });
