@@ -1,4 +1,4 @@
-import React, { Suspense, useContext, useState } from 'react';
+import React, { Suspense, useContext, useEffect, useState } from 'react';
 
 import { LoadingScreen } from '../app/LoadingScreen';
 import { ScreenLoadFailed } from './ScreenLoadFailed';
@@ -11,9 +11,24 @@ const RetryContext = React.createContext<{ retry: () => void; onBack?: () => voi
   retry: () => {},
 });
 
+/** The retries of the lost-connection pages on show. */
+const waitingForCode = new Set<() => void>();
+
+/**
+ * Some code arrived, so the connection is back: every other screen whose code failed (a tab
+ * drawn out of sight, say) asks for its code again instead of waiting for a press.
+ */
+function codeArrived() {
+  for (const retry of [...waitingForCode]) retry();
+}
+
 /** Stands in for a screen whose code could not be fetched. */
 function LoadFailed() {
   const { retry, onBack } = useContext(RetryContext);
+  useEffect(() => {
+    waitingForCode.add(retry);
+    return () => void waitingForCode.delete(retry);
+  }, [retry]);
   return <ScreenLoadFailed onRetry={retry} onBack={onBack} />;
 }
 
@@ -30,7 +45,9 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => AnyCo
   const makeLazy = () =>
     React.lazy(async (): Promise<{ default: AnyComponent }> => {
       try {
-        return { default: pick(await load()) };
+        const loaded = pick(await load());
+        codeArrived();
+        return { default: loaded };
       } catch {
         failed = true;
         return { default: LoadFailed };
