@@ -45,6 +45,10 @@ export function readSettings(env: Env) {
     aboutPhone: digitsOnly('EXPO_PUBLIC_ABOUT_PHONE', env.EXPO_PUBLIC_ABOUT_PHONE ?? '02100000000'),
     /** Where the phone apps ask for over-the-air updates; empty: no update check at all. */
     updatesAddress: env.EXPO_PUBLIC_UPDATES_URL ?? '',
+    /** How long a server call waits for its answer before it counts as unanswered. */
+    requestTimeoutMs: Number(
+      digitsOnly('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '20000'),
+    ),
     /** Whether the Android build carries a Firebase file, without which it has no push token. */
     androidPush: Boolean(env.GOOGLE_SERVICES_JSON),
   };

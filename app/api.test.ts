@@ -59,3 +59,44 @@ describe('postAsync', () => {
     expect(serverMessage(error)).toBe(text);
   });
 });
+
+describe('the time limit of a call', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A fetch that never answers by itself and rejects, as a browser does, when aborted. */
+  function silentServer() {
+    const fetchMock = jest.fn(
+      (_url: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () =>
+            reject(Object.assign(new Error('aborted'), { name: 'AbortError' })),
+          );
+        }),
+    );
+    (global as { fetch: unknown }).fetch = fetchMock;
+    return fetchMock;
+  }
+
+  it('gives up a call unanswered after 20 s and fails it as unanswered', async () => {
+    silentServer();
+    let outcome: unknown = 'pending';
+    postAsync('/order/loadAll').then(
+      () => (outcome = 'answered'),
+      (e: unknown) => (outcome = e),
+    );
+    await jest.advanceTimersByTimeAsync(19_900);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(200);
+    expect(outcome).toBeInstanceOf(ServerError);
+    expect((outcome as ServerError).status).toBeNull();
+    expect(serverMessage(outcome)).toBeUndefined();
+  });
+
+  it('leaves no timer behind once the answer is in', async () => {
+    installFakeServer({ '/x': { ok: true }, '/y': { status: 500, body: { message: 'خطا' } } });
+    await expect(postAsync('/x')).resolves.toEqual({ ok: true });
+    await expect(postAsync('/y')).rejects.toBeInstanceOf(ServerError);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,4 +1,4 @@
-import { serverAddress } from './settings';
+import { requestTimeoutMs, serverAddress } from './settings';
 import { getApiToken } from './token';
 
 /** A call that got no answer (status null) or an answer without a success status. */
@@ -46,7 +46,8 @@ async function readBody(response: Response): Promise<Record<string, unknown> | n
 
 /**
  * POST a JSON body to `serverAddress` + `path`. Resolves with the answer body of a success
- * status; rejects with a ServerError otherwise. No time limit, no retry.
+ * status; rejects with a ServerError otherwise. A call whose answer has not fully arrived
+ * within `requestTimeoutMs` is given up and fails as unanswered (status null). No retry.
  */
 export async function postAsync<T = Record<string, unknown>>(
   path: string,
@@ -59,19 +60,32 @@ export async function postAsync<T = Record<string, unknown>>(
     Accept: 'application/json',
     ...headers,
   };
-  let response: Response;
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, requestTimeoutMs);
   try {
-    response = await fetch(serverAddress + path, {
-      method: 'POST',
-      headers: allHeaders,
-      body: JSON.stringify(body),
-    });
-  } catch {
-    throw new ServerError(null, null);
+    let response: Response;
+    try {
+      response = await fetch(serverAddress + path, {
+        method: 'POST',
+        headers: allHeaders,
+        body: JSON.stringify(body),
+        signal: abort.signal,
+      });
+    } catch {
+      throw new ServerError(null, null);
+    }
+    const parsed = await readBody(response);
+    // A body cut off by the time limit is no answer.
+    if (timedOut) throw new ServerError(null, null);
+    if (!response.ok) throw new ServerError(response.status, parsed);
+    return (parsed ?? {}) as T;
+  } finally {
+    clearTimeout(timer);
   }
-  const parsed = await readBody(response);
-  if (!response.ok) throw new ServerError(response.status, parsed);
-  return (parsed ?? {}) as T;
 }
 
 /** The server's `message` or `error_message` of a failed call, when it sent one. */

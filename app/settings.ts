@@ -24,4 +24,5 @@ export const {
   neshanReverseKey,
   neshanSearchKey,
   termsAddress,
+  requestTimeoutMs,
 } = settings;

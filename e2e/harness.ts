@@ -78,6 +78,12 @@ export async function choosePort(): Promise<number> {
 }
 
 /**
+ * How long the browser tests' build waits for a server answer (20 s in other builds), so that
+ * a test of a late answer waits less.
+ */
+export const REQUEST_TIMEOUT_MS = 10_000;
+
+/**
  * The web export for a server at 127.0.0.1:`port`, in e2e/artifacts/dist-<port>. Exported
  * only when the sources or the port changed since the last export there.
  */
@@ -86,7 +92,11 @@ export async function buildWebExport(port: number): Promise<string> {
   const host = `http://127.0.0.1:${port}`;
   await ensureWebExport({
     outDir,
-    env: { ...process.env, EXPO_PUBLIC_SERVER_HOST: host },
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_SERVER_HOST: host,
+      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
+    },
     log: (line) => console.log(`[e2e] ${line}`),
   });
   checkServerAddress(outDir, host);

@@ -48,6 +48,28 @@ describe('a screen loaded on demand', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Screen');
   });
 
+  it("tries again by itself once another screen's code arrives", async () => {
+    const first = controlledLoad();
+    const second = controlledLoad();
+    const Out = lazyScreen(first.load, (m) => m.Loaded);
+    const Opened = lazyScreen(second.load, (m) => m.Loaded);
+    render(
+      <>
+        <Out />
+        <Opened />
+      </>,
+    );
+    await act(async () => first.calls[0].reject(new Error('offline')));
+    expect(screen.getByText('اتصال به اینترنت برقرار نیست')).toBeTruthy();
+    expect(first.load).toHaveBeenCalledTimes(1);
+
+    await act(async () => second.calls[0].resolve({ Loaded }));
+    expect(first.load).toHaveBeenCalledTimes(2);
+    await act(async () => first.calls[1].resolve({ Loaded }));
+    expect(screen.queryByText('اتصال به اینترنت برقرار نیست')).toBeNull();
+    expect(screen.getAllByText('صفحه آماده است')).toHaveLength(2);
+  });
+
   it('goes back to the screen beneath from the lost-connection page', async () => {
     const { load, calls } = controlledLoad();
     const Screen = lazyScreen(load, (m) => m.Loaded);

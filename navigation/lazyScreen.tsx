@@ -1,4 +1,4 @@
-import React, { Suspense, useContext, useState } from 'react';
+import React, { Suspense, useContext, useEffect, useState } from 'react';
 
 import { LoadingScreen } from '../app/LoadingScreen';
 import { ScreenLoadFailed } from './ScreenLoadFailed';
@@ -17,9 +17,24 @@ const RetryContext = React.createContext<{ retry: () => void; onBack?: () => voi
   retry: () => {},
 });
 
+/** The retries of the lost-connection pages on show. */
+const waitingForCode = new Set<() => void>();
+
+/**
+ * Some code arrived, so the connection is back: every other screen whose code failed (a tab
+ * drawn out of sight, say) asks for its code again instead of waiting for a press.
+ */
+function codeArrived() {
+  for (const retry of [...waitingForCode]) retry();
+}
+
 /** Stands in for a screen whose code could not be fetched. */
 function LoadFailed() {
   const { retry, onBack } = useContext(RetryContext);
+  useEffect(() => {
+    waitingForCode.add(retry);
+    return () => void waitingForCode.delete(retry);
+  }, [retry]);
   return <ScreenLoadFailed onRetry={retry} onBack={onBack} />;
 }
 
@@ -44,7 +59,11 @@ export function lazyScreen<M>(
   let failed = false;
   const start = () => {
     loading ??= load().then(
-      (module) => (loaded = pick(module)),
+      (module) => {
+        loaded = pick(module);
+        codeArrived();
+        return loaded;
+      },
       (error: unknown) => {
         // A failed load (no connection) is tried again by the next visit.
         loading = undefined;
