@@ -1,13 +1,4 @@
-import { spawn } from 'node:child_process';
-import {
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  realpathSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -25,7 +16,7 @@ import {
 } from '../e2e/harness';
 import { scheduleStepsLongestTasks } from './bench-schedule';
 import { benchTable, type BenchRow } from './benchTable';
-import { compressBuild } from './compressBuild';
+import { buildBareApp, run } from './bareApp';
 import { ensureWebExport, REPO_ROOT } from './start';
 
 // `npm run bench` (web part): the app's web build against a bare Expo app (one stack screen
@@ -85,61 +76,6 @@ function App() {
 
 registerRootComponent(App);
 `;
-
-const BARE_METRO = `const fs = require('node:fs');
-const path = require('node:path');
-const { getDefaultConfig } = require('expo/metro-config');
-const { FileStore } = require('metro-cache');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [fs.realpathSync(path.join(__dirname, 'node_modules'))];
-config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
-module.exports = config;
-`;
-
-function run(cmd: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (c: Buffer) => (output += c.toString()));
-    child.stderr.on('data', (c: Buffer) => (output += c.toString()));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`${cmd} ${args.join(' ')} failed\n${output.slice(-4000)}`)),
-    );
-  });
-}
-
-/** The bare app in `dir`, sharing this checkout's node_modules; returns its export folder. */
-async function buildBareApp(dir: string): Promise<string> {
-  const app = path.join(dir, 'bare');
-  mkdirSync(app, { recursive: true });
-  symlinkSync(realpathSync(path.join(REPO_ROOT, 'node_modules')), path.join(app, 'node_modules'));
-  writeFileSync(
-    path.join(app, 'package.json'),
-    JSON.stringify({ name: 'bare', private: true, main: 'index.js' }),
-  );
-  writeFileSync(
-    path.join(app, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } },
-    }),
-  );
-  writeFileSync(path.join(app, 'index.js'), BARE_APP);
-  writeFileSync(path.join(app, 'metro.config.js'), BARE_METRO);
-  const out = path.join(dir, 'bare-dist');
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
-  await run(
-    path.join(app, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--clear', '--output-dir', out],
-    app,
-    env,
-  );
-  // The same compression step as the app's build, so that both are served alike.
-  compressBuild(out);
-  return out;
-}
 
 type Load = {
   /** Time from the start of navigation to the first frame that shows the text, ms. */
@@ -465,7 +401,7 @@ export async function benchWeb(): Promise<BenchRow[]> {
     console.error('Building the bare Expo app and a fresh export of the app…');
     const ourDist = path.join(work, 'dist');
     const [bareDist] = await Promise.all([
-      buildBareApp(work),
+      buildBareApp(work, BARE_APP),
       ensureWebExport({
         outDir: ourDist,
         env: { ...process.env, EXPO_PUBLIC_SERVER_HOST: `http://127.0.0.1:${port}` },
