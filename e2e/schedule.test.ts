@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot, startApp, type TestApp } from './harness';
+import { checkA11y } from './a11y';
 import { apiAs, gone, type Json, passTutorial, signUpByApi, visible } from './steps';
 
 // Weekly automatic orders in the browser against the reference server: from the profile page's
@@ -145,6 +146,7 @@ describe('weekly schedules in the browser', { timeout: 10 * 60_000 }, () => {
       assert.equal(await checked(page, 'schedule.day.2'), 'true');
       assert.equal(await checked(page, 'schedule.day.0'), 'false');
       await screenshot(page, 'schedule-step-days');
+      await checkA11y(page, 'schedule-step-days');
       await page.getByTestId('schedule.next').click();
 
       // Time: the handle starts at 12 o'clock; a mouse drag to 3 and a finger on to 6 o'clock.
@@ -165,6 +167,7 @@ describe('weekly schedules in the browser', { timeout: 10 * 60_000 }, () => {
       await page.mouse.click(far.x, far.y);
       assert.equal(await text(page, 'schedule.ring.label'), '3 تا 4 بعد ازظهر');
       await screenshot(page, 'schedule-step-time');
+      await checkA11y(page, 'schedule-step-time');
       await page.getByTestId('schedule.next').click();
 
       // Items: an empty list is refused; then two products of the delivery menu.
@@ -180,6 +183,7 @@ describe('weekly schedules in the browser', { timeout: 10 * 60_000 }, () => {
         2,
       );
       await screenshot(page, 'schedule-step-items');
+      await checkA11y(page, 'schedule-step-items');
       await page.getByTestId('schedule.next').click();
 
       // Delivery point: no point is refused; a new pin saved on the map is then chosen.
@@ -202,6 +206,7 @@ describe('weekly schedules in the browser', { timeout: 10 * 60_000 }, () => {
       await page.getByTestId(`schedule.pin.${pin.id}`).click();
       assert.equal(await checked(page, `schedule.pin.${pin.id}`), 'true');
       await screenshot(page, 'schedule-step-pin');
+      await checkA11y(page, 'schedule-step-pin');
 
       const created = page.waitForResponse((r) => r.url().endsWith('/schedule/update'));
       await page.getByTestId('schedule.finish').click();

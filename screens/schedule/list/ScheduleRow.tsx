@@ -128,7 +128,7 @@ export function ScheduleRow({ item, scrollToItem }: Props) {
         <TouchableOpacity
           testID={`${id}.toggle`}
           accessibilityRole="button"
-          accessibilityLabel={`${timeLabel(item.time)}، ${open ? 'بستن' : 'باز کردن'}`}
+          // Named by what it shows (slot, days, point); whether it is open, by aria-expanded.
           aria-expanded={open}
           activeOpacity={0.8}
           onPress={toggleMe}
