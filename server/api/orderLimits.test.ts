@@ -3,7 +3,14 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { defaultLimits } from '../limits';
-import { chargeWallet, fakeClock, signIn, startServer, type TestServer } from '../testing/harness';
+import {
+  chargeWallet,
+  fakeClock,
+  signIn,
+  startServer,
+  type TestServer,
+  withDatabase,
+} from '../testing/harness';
 import { cafeNamed, cartItem, loadInit, type Init } from '../testing/menu';
 
 describe('stock and discount-code uses', () => {
@@ -20,14 +27,7 @@ describe('stock and discount-code uses', () => {
   const croissant = () => cartItem(vanak(), 'کروسان کره‌ای');
   const latte = () => cartItem(vanak(), 'لاته');
 
-  function sql<T>(run: (db: Database.Database) => T): T {
-    const db = new Database(server.databaseFile);
-    try {
-      return run(db);
-    } finally {
-      db.close();
-    }
-  }
+  const sql = <T>(run: (db: Database.Database) => T): T => withDatabase(server, run);
   const stock = () =>
     sql(
       (db) =>
@@ -203,14 +203,7 @@ describe('units held for unpaid orders', () => {
 
   // Five at most in one order (its max_order).
   const croissant = () => cartItem(cafeNamed(init, 'پلکو ونک'), 'کروسان کره‌ای');
-  function sql<T>(run: (db: Database.Database) => T): T {
-    const db = new Database(server.databaseFile);
-    try {
-      return run(db);
-    } finally {
-      db.close();
-    }
-  }
+  const sql = <T>(run: (db: Database.Database) => T): T => withDatabase(server, run);
   const stock = () =>
     sql(
       (db) =>

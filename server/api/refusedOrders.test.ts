@@ -4,7 +4,14 @@ import Database from 'better-sqlite3';
 
 import { defaultLimits } from '../limits';
 import { MAX_WAITING_ORDERS } from '../model/payments';
-import { chargeWallet, fakeClock, signIn, startServer, type TestServer } from '../testing/harness';
+import {
+  chargeWallet,
+  fakeClock,
+  signIn,
+  startServer,
+  type TestServer,
+  withDatabase,
+} from '../testing/harness';
 import { cafeNamed, cartItem, loadInit, type Init } from '../testing/menu';
 
 // What a payment check says about payments the customer can no longer pay, and what a refused
@@ -24,14 +31,7 @@ describe('payment states and refused orders', () => {
   const latte = () => cartItem(vanak(), 'لاته');
   const croissant = () => cartItem(vanak(), 'کروسان کره‌ای');
 
-  function sql<T>(run: (db: Database.Database) => T): T {
-    const db = new Database(server.databaseFile);
-    try {
-      return run(db);
-    } finally {
-      db.close();
-    }
-  }
+  const sql = <T>(run: (db: Database.Database) => T): T => withDatabase(server, run);
   const setStock = (item: { id: number }, n: number) =>
     sql((db) =>
       db.prepare('UPDATE menu_items SET available_count = ? WHERE id = ?').run(n, item.id),

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
@@ -141,6 +142,16 @@ export async function startServer(
 let phoneCounter = 0;
 
 /** A fresh mobile number for each call, so tests never share a user by accident. */
+/** Runs `run` on a connection of its own to the test server's database file, closed after. */
+export function withDatabase<T>(server: TestServer, run: (db: Database.Database) => T): T {
+  const db = new Database(server.databaseFile);
+  try {
+    return run(db);
+  } finally {
+    db.close();
+  }
+}
+
 export function newPhone(): string {
   phoneCounter += 1;
   return `0912${String(process.pid % 1000).padStart(3, '0')}${String(phoneCounter).padStart(4, '0')}`;
