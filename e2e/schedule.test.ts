@@ -233,22 +233,39 @@ describe('weekly schedules in the browser', { timeout: 10 * 60_000 }, () => {
         await text(page, `${row}.pin`),
         'محل تحویل :\u200cمحل کار (خیابان ملاصدرا، پلاک ۱۲)',
       );
+      await checkA11y(page, 'schedule-list');
       await page.getByTestId(`${row}.footer`).click();
       await visible(page, `${row}.edit`);
       await page.waitForTimeout(300);
       assert.match(await text(page, `${row}.item.0`), /لاته/);
       assert.match(await text(page, `${row}.item.1`), /چای سبز/);
       await screenshot(page, 'schedule-list-open-row');
+      await checkA11y(page, 'schedule-list-open-row');
 
-      // Off and on again: the server flips it each time.
-      const input = page.getByTestId(`${row}.switch`).locator('input');
-      assert.equal(await input.isChecked(), true);
-      for (const want of [false, true]) {
+      // Off and on again: the server flips it each time. The switch is named, reports its
+      // state, and is at least 44 × 44.
+      const toggle = page.getByRole('switch', { name: 'فعال بودن این سفارش اتوماتیک' });
+      assert.equal(await toggle.getAttribute('data-testid'), `${row}.switch`);
+      assert.equal(await toggle.getAttribute('aria-checked'), 'true');
+      const box = await toggle.boundingBox();
+      assert.ok(box && box.width >= 44 && box.height >= 44, `switch ${JSON.stringify(box)}`);
+      for (const [want, how] of [
+        [false, 'tap'],
+        [true, 'Space'],
+      ] as const) {
         const switched = page.waitForResponse((r) => r.url().endsWith('/schedule/switch'));
-        await input.click();
+        if (how === 'tap') await toggle.click();
+        else {
+          await toggle.focus();
+          await page.keyboard.press('Space');
+        }
         assert.equal(((await (await switched).json()) as Json).schedule.is_active, want);
-        await visible(page, `${row}.switch`);
-        assert.equal(await page.getByTestId(`${row}.switch`).locator('input').isChecked(), want);
+        await page.waitForFunction(
+          ([id, value]) =>
+            document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === value,
+          [`${row}.switch`, String(want)] as const,
+        );
+        await checkA11y(page, `schedule-list-switched-${want ? 'on' : 'off'}`);
       }
 
       // Edit: the stored choices come back; one item fewer and another day.

@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { setInitAppValue } from '../../../store';
 import { schedule } from '../../../store/testFixtures';
@@ -94,8 +95,30 @@ describe('the list', () => {
 
 describe('the switch', () => {
   const switchOf = (id: number) => screen.getByTestId(`schedule.row.${id}.switch`);
-  // Android's switch takes its state as `on`, iOS's as `value`.
-  const isOn = (id: number) => switchOf(id).props.value ?? switchOf(id).props.on;
+
+  it("is a named switch of at least 44 × 44 with its state, apart from the row's toggle", async () => {
+    const server = installFakeServer({
+      '/schedule/switch': ({ schedule_id }) => ({ schedule: schedule(schedule_id) }),
+    });
+    renderList([schedule(1, { is_active: true }), schedule(2, { is_active: 0 })]);
+    for (const [id, on] of [
+      [1, true],
+      [2, false],
+    ] as const) {
+      const target = switchOf(id);
+      expect(target.props.accessibilityRole).toBe('switch');
+      expect(target.props.accessibilityLabel).toBe('فعال بودن این سفارش اتوماتیک');
+      expect(target.props.accessibilityState).toMatchObject({ checked: on, busy: false });
+      const box = StyleSheet.flatten(target.props.style);
+      expect(box.minWidth).toBeGreaterThanOrEqual(44);
+      expect(box.minHeight).toBeGreaterThanOrEqual(44);
+    }
+    // Its press switches and does not open the row.
+    fireEvent.press(switchOf(2));
+    await runFakeTime(200);
+    expect(server.callsTo('/schedule/switch').map((c) => c.body)).toEqual([{ schedule_id: 2 }]);
+    expect(screen.queryByTestId('schedule.row.2.edit')).toBeNull();
+  });
 
   it('shows a spinner while it runs, then the state of the answer and a toast', async () => {
     const server = installFakeServer({
@@ -105,14 +128,17 @@ describe('the switch', () => {
     });
     const release = server.hold('/schedule/switch');
     const { store } = renderList([schedule(1, { is_active: true }), schedule(2, { time: 2 })]);
-    fireEvent(switchOf(1), 'valueChange', false);
+    fireEvent.press(switchOf(1));
     await runFakeTime(50);
-    expect(screen.getByTestId('schedule.row.1.switching')).toBeTruthy();
-    expect(screen.queryByTestId('schedule.row.1.switch')).toBeNull();
+    expect(screen.getByTestId('schedule.row.1.switch.busy')).toBeTruthy();
+    expect(switchOf(1).props.accessibilityState).toMatchObject({ checked: true, busy: true });
+    // A second press while the call runs sends nothing more.
+    fireEvent.press(switchOf(1));
     release();
     await runFakeTime(100);
     expect(server.callsTo('/schedule/switch').map((c) => c.body)).toEqual([{ schedule_id: 1 }]);
-    expect(isOn(1)).toBe(false);
+    expect(screen.queryByTestId('schedule.row.1.switch.busy')).toBeNull();
+    expect(switchOf(1).props.accessibilityState).toMatchObject({ checked: false, busy: false });
     expect(screen.getByText('وضعیت با موفقیت تغییر کرد')).toBeTruthy();
     // The changed record went to the end of the store's list; among slot 2 it now comes last.
     expect(store.getState().schedule.schedule_list.map((s) => s.id)).toEqual([2, 1]);
@@ -125,10 +151,10 @@ describe('the switch', () => {
   ])('that fails (%s) shows the stored state again and no message', async (_, answer) => {
     installFakeServer({ '/schedule/switch': answer });
     renderList([schedule(1, { is_active: true })]);
-    fireEvent(switchOf(1), 'valueChange', false);
+    fireEvent.press(switchOf(1));
     await runFakeTime(150);
-    expect(screen.queryByTestId('schedule.row.1.switching')).toBeNull();
-    expect(isOn(1)).toBe(true);
+    expect(screen.queryByTestId('schedule.row.1.switch.busy')).toBeNull();
+    expect(switchOf(1).props.accessibilityState).toMatchObject({ checked: true, busy: false });
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 });

@@ -1,14 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  StyleSheet,
-  Switch,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { postAsync } from '../../../app/api';
@@ -28,6 +20,7 @@ import { isSet } from '../../ordering/menu/menuSections';
 import { CaretDownIcon } from '../icons';
 import { dayNames, timeLabel } from '../tables';
 import { ScheduleCartList } from './ScheduleCartList';
+import { ScheduleSwitch } from './ScheduleSwitch';
 
 const OPEN_MS = 100;
 
@@ -109,22 +102,12 @@ export function ScheduleRow({ item, scrollToItem }: Props) {
       }}
     >
       <View style={styles.header}>
-        <View style={styles.switchBox}>
-          {switching ? (
-            <ActivityIndicator size="large" color={BlueColor} testID={`${id}.switching`} />
-          ) : (
-            <Switch
-              testID={`${id}.switch`}
-              accessibilityLabel="فعال بودن این سفارش اتوماتیک"
-              value={active}
-              onValueChange={changeStatus}
-              trackColor={{ true: BlueColor, false: VVeryLightGrayColor }}
-              thumbColor={WhiteColor}
-              // The web build's thumb takes its "on" colour from a prop of its own.
-              {...({ activeThumbColor: WhiteColor } as object)}
-            />
-          )}
-        </View>
+        <ScheduleSwitch
+          testID={`${id}.switch`}
+          value={active}
+          busy={switching}
+          onToggle={changeStatus}
+        />
         <TouchableOpacity
           testID={`${id}.toggle`}
           accessibilityRole="button"
@@ -216,8 +199,7 @@ const styles = StyleSheet.create({
     marginBottom: 14,
     overflow: 'hidden',
   },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 10 },
-  switchBox: { width: 56, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  header: { flexDirection: 'row', alignItems: 'stretch', padding: 12, gap: 10 },
   headerTexts: { flex: 1, alignItems: 'flex-end', gap: 4 },
   time: { fontFamily: 'PEYDA_BOLD', fontSize: 25, color: DarkGrayColor, textAlign: 'right' },
   days: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 8 },
