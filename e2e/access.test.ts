@@ -1,11 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, test, type TestContext } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { PHONE, screenshot, startApp, type TestApp } from './harness';
 import { DOUBLE_TEXT_SCRIPT } from './largeText';
-import { gone, openProduct, passTutorial, signInOnKeypad, signUpByApi, visible } from './steps';
+import {
+  apiAs,
+  gone,
+  type Json,
+  openProduct,
+  passTutorial,
+  signInOnKeypad,
+  signUpByApi,
+  visible,
+} from './steps';
 
 // Customers with large text, with the page zoomed, and with a keyboard only.
 
@@ -215,3 +224,261 @@ describe('large text, zoom and keyboards', { timeout: 10 * 60_000 }, () => {
     );
   });
 });
+
+/** The box of the first element of `testID` (inside `within` when given). */
+async function boxOf(page: Page, testID: string, within?: string) {
+  const scope = within ? page.getByTestId(within) : page;
+  const box = await scope.getByTestId(testID).first().boundingBox();
+  assert.ok(box, `${testID} has no box`);
+  return box;
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** `inner` lies within `outer`, give or take a pixel. */
+function assertInside(inner: Box, outer: Box, what: string) {
+  assert.ok(
+    inner.x >= outer.x - 1 &&
+      inner.y >= outer.y - 1 &&
+      inner.x + inner.width <= outer.x + outer.width + 1 &&
+      inner.y + inner.height <= outer.y + outer.height + 1,
+    `${what}: ${JSON.stringify(inner)} outside ${JSON.stringify(outer)}`,
+  );
+}
+
+/** Texts under `testID` whose content is cut by their own box (a fixed height or line count). */
+async function clippedTexts(page: Page, testID: string) {
+  return page
+    .getByTestId(testID)
+    .first()
+    .evaluate((root) =>
+      [root, ...Array.from(root.querySelectorAll<HTMLElement>('*'))]
+        .filter((el) => el.children.length === 0 && (el.textContent ?? '').trim())
+        .filter(
+          (el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
+        )
+        .map((el) => (el.textContent ?? '').trim()),
+    );
+}
+
+/** Texts under `testID` drawn (partly) outside its box, as a fixed-size box lets them spill. */
+async function textsOutside(page: Page, testID: string) {
+  return page
+    .getByTestId(testID)
+    .first()
+    .evaluate((root) => {
+      const outer = root.getBoundingClientRect();
+      return Array.from(root.querySelectorAll<HTMLElement>('*'))
+        .filter((el) => el.children.length === 0 && (el.textContent ?? '').trim())
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          return (
+            r.left < outer.left - 1 ||
+            r.top < outer.top - 1 ||
+            r.right > outer.right + 1 ||
+            r.bottom > outer.bottom + 1
+          );
+        })
+        .map((el) => (el.textContent ?? '').trim());
+    });
+}
+
+/** What a finger pressing the middle of the element would press is the element itself. */
+async function assertUncovered(page: Page, testID: string) {
+  const el = page.getByTestId(testID).last();
+  await el.scrollIntoViewIfNeeded();
+  const onTop = await el.evaluate((node) => {
+    const r = node.getBoundingClientRect();
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!top && (node === top || node.contains(top));
+  });
+  assert.ok(onTop, `${testID} is covered by another layer`);
+}
+
+async function mapFrameReady(page: Page) {
+  await page.locator('iframe[title="map"]').first().waitFor({ state: 'attached' });
+  for (let i = 0; i < 100; i++) {
+    for (const frame of page.frames()) {
+      if (frame === page.mainFrame()) continue;
+      const ready = await frame
+        .evaluate(() => typeof (window as any).myMap?.getCenter === 'function')
+        .catch(() => false);
+      if (ready) return;
+    }
+    await page.waitForTimeout(200);
+  }
+  throw new Error('the map page never made its map');
+}
+
+describe(
+  'screens that grow with large text and fit a zoomed page',
+  { timeout: 10 * 60_000 },
+  () => {
+    let app: TestApp;
+    const LONG_PIN = 'خانه مادربزرگ';
+
+    before(async () => {
+      app = await startApp();
+    });
+    after(() => app?.stop());
+
+    /** A named customer with a saved pin and a paid pick-up order in progress, signed in. */
+    async function customer(t: TestContext, digits: string, context: BrowserContextOptions) {
+      const token = await signUpByApi(app, `09${digits}`, {
+        first_name: 'مینا',
+        last_name: 'کریمی',
+      });
+      const api = apiAs(app, () => token);
+      await api('/addresspin/new', {
+        name: LONG_PIN,
+        address: 'خیابان شریعتی، کوچه بهار، پلاک ۱۲',
+        location: { lat: 34.3277, lan: 47.0778 },
+      });
+      const cafe = ((await api('/getAppInitValue')).cafe_list as Json[])[0];
+      const item = (cafe.cafe_menu as Json[]).find((m) => !m.sold_out) as Json;
+      const order = await api('/order/createv2', {
+        order_list: [{ id: item.id, user_config: item.default_config }],
+        cafe_id: cafe.id,
+        order_type: 'PICKUP',
+        payment_method: 'BANK',
+      });
+      await app.payOnGateway(String(order.payment_address));
+      const watched = await app.openPhone('/', t, context);
+      const { page } = watched;
+      await page.evaluate((value) => localStorage.setItem('App@api_token', value), token);
+      return page;
+    }
+
+    const go = async (page: Page, pathname: string, testID: string) => {
+      await page.goto(new URL(pathname, app.baseUrl).href);
+      await visible(page, testID, 30_000);
+      await page.waitForTimeout(700); // the screen's slide-in
+    };
+
+    test('with every font size doubled, cards, tiles, headers and forms keep their texts', async (t) => {
+      const page = await customer(t, '351130001', {});
+      await page.context().addInitScript(DOUBLE_TEXT_SCRIPT);
+
+      // The bean pack: each step's title stands inside the header, the summary card grows.
+      await go(page, '/CustomeCoffee', 'bean.screen');
+      await page.getByText('بزن بریم').click();
+      await visible(page, 'bean.ratio.disc');
+      await page.waitForTimeout(1800); // the header's collapse
+      for (let step = 1; step <= 4; step += 1) {
+        if (step > 1) {
+          await page.getByTestId('bean.forward').click();
+          await page.waitForTimeout(900);
+        }
+        assertInside(
+          await boxOf(page, 'bean.stepTitle'),
+          await boxOf(page, 'bean.header'),
+          `step ${step} title`,
+        );
+      }
+      await visible(page, 'bean.summary');
+      await screenshot(page, 'text200-bean-summary');
+      assert.deepEqual(await textsOutside(page, 'bean.summary.card'), []);
+      assert.deepEqual(await clippedTexts(page, 'bean.summary'), []);
+      await reachable(page, 'bean.summary.priceRow');
+
+      // The delivery screen's pin tile shows the whole name.
+      await go(page, '/DeliveryNew', 'delivery.screen');
+      const tile = page.locator('[data-testid^="delivery.tile.pin."]').first();
+      await tile.waitFor();
+      assert.equal((await tile.innerText()).trim(), LONG_PIN);
+      assert.deepEqual(
+        await clippedTexts(page, String(await tile.getAttribute('data-testid'))),
+        [],
+      );
+      await screenshot(page, 'text200-delivery-tiles');
+
+      // The new pin's form opens below the grown header and its button can be scrolled to.
+      await go(page, '/NewAddressPinPage', 'newPin.screen');
+      await mapFrameReady(page);
+      await page.getByTestId('map.centrePin').last().click();
+      await visible(page, 'pointForm.address');
+      await page.waitForTimeout(400);
+      const header = await boxOf(page, 'header.back', 'newPin.screen');
+      const title = await page.getByTestId('newPin.screen').getByRole('heading').boundingBox();
+      const form = await boxOf(page, 'pointForm');
+      assert.ok(
+        title && form.y >= title.y + title.height - 1,
+        `form at ${form.y}, title ends ${title && title.y + title.height}`,
+      );
+      assert.ok(form.y >= header.y + header.height);
+      await reachable(page, 'pointForm.save');
+      await screenshot(page, 'text200-pin-form');
+    });
+
+    test('at 200 % zoom, rows, cards, dials and the map pin keep to the window', async (t) => {
+      const page = await customer(t, '351130002', ZOOMED);
+      const view = page.viewportSize()!;
+      const windowBox = { x: 0, y: 0, width: view.width, height: Number.MAX_SAFE_INTEGER };
+
+      // A cart row: its name inside the row, its options not squeezed word by word.
+      await page.reload();
+      await visible(page, 'home.screen', 30_000);
+      await page.getByTestId('home.shortcut.pickup').click();
+      await page.getByTestId('cafe.card.1').click();
+      await gone(page, 'selectCafe.screen');
+      await openProduct(page, 'کاپوچینو');
+      await passTutorial(page);
+      await page.getByTestId('product.submit').click();
+      await gone(page, 'product.screen');
+      await page.getByTestId('tabbar.cart').click();
+      await visible(page, 'cart.screen');
+      await page.waitForTimeout(700);
+      await screenshot(page, 'zoom-cart');
+      const rowID = String(
+        await page.locator('[data-testid^="cart.row."]').first().getAttribute('data-testid'),
+      );
+      const row = await boxOf(page, rowID);
+      assertInside(
+        (await page.getByTestId(rowID).getByText('کاپوچینو').boundingBox())!,
+        row,
+        'the cart row name',
+      );
+      const options = await boxOf(page, `${rowID}.options`);
+      assert.ok(options.width >= row.width * 0.4, `options ${options.width} of ${row.width}`);
+
+      // The wallet's stepper: both buttons inside the window.
+      await go(page, '/profile', 'profile.screen');
+      await page.getByTestId('wallet.card').click();
+      await visible(page, 'wallet.stepper.minus');
+      await page.waitForTimeout(600);
+      for (const id of ['wallet.stepper.plus', 'wallet.stepper.minus', 'wallet.stepper.amount'])
+        assertInside(await boxOf(page, id), windowBox, id);
+
+      // An order in progress: its status inside its card.
+      await go(page, '/', 'home.screen');
+      await page.getByTestId('home.activeOrders').click();
+      await visible(page, 'orders.active');
+      await page.waitForTimeout(1200);
+      const orderCard = page.getByTestId('orders.active').locator('[data-testid^="order.card."]');
+      await orderCard.first().waitFor();
+      assertInside(
+        (await orderCard.first().getByTestId('order.status').boundingBox())!,
+        (await orderCard.first().boundingBox())!,
+        'the order status',
+      );
+
+      // The bean dials: every preset wide enough for its words, inside the window.
+      await go(page, '/CustomeCoffee', 'bean.screen');
+      await page.getByText('بزن بریم').click();
+      await visible(page, 'bean.ratio.disc');
+      await page.waitForTimeout(1800);
+      await screenshot(page, 'zoom-bean-ratio');
+      for (const option of await page.locator('[data-testid^="bean.ratio.option."]').all()) {
+        const box = (await option.boundingBox())!;
+        assert.ok(box.width >= 60, `a preset ${box.width} wide`);
+        assertInside(box, windowBox, 'a preset');
+      }
+
+      // The new pin's page: the centre pin is not under the header's title.
+      await go(page, '/NewAddressPinPage', 'newPin.screen');
+      await mapFrameReady(page);
+      await screenshot(page, 'zoom-new-pin');
+      await assertUncovered(page, 'map.centrePin');
+    });
+  },
+);

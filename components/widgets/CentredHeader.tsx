@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import type { IconProps } from '../icons/Glyph';
 import { BackArrow } from './BackArrow';
@@ -30,8 +30,12 @@ export function CentredHeader({
   onPressMore = () => {},
   color = '#ffffff',
 }: Props) {
+  // On a narrow window (a zoomed page) the texts take the band's width below the buttons
+  // instead of wrapping word by word between them.
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
+  const buttons = show_back || show_more;
   return (
-    <View style={[styles.band, (show_back || show_more) && styles.betweenButtons]}>
+    <View style={[styles.band, buttons && (narrow ? styles.belowButtons : styles.betweenButtons)]}>
       <Text style={[styles.title, { color }]} accessibilityRole="header" aria-level={1}>
         {title}
       </Text>
@@ -52,6 +56,9 @@ export function CentredHeader({
   );
 }
 
+/** Below this window width the texts stand under the buttons. */
+const NARROW_WIDTH = 300;
+
 const styles = StyleSheet.create({
   // At least 100 high: large text makes the band grow instead of running under the next block.
   band: {
@@ -63,6 +70,8 @@ const styles = StyleSheet.create({
   },
   // Long or large titles wrap before they reach the buttons at either side.
   betweenButtons: { paddingHorizontal: 70 },
+  // Below the 44-point buttons at 25 from the top.
+  belowButtons: { paddingTop: 25 + 44 + 4, paddingHorizontal: 12 },
   title: { fontFamily: 'iransansDN_bold', fontSize: 25, textAlign: 'center' },
   subTitle: { fontFamily: 'iransansDN_bold', fontSize: 10, textAlign: 'center' },
   more: { position: 'absolute', top: 25, right: 25 },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import {
@@ -35,33 +35,41 @@ export function BeanOrderSummary({ visible, onAddress }: Props) {
       pointerEvents={visible ? 'box-none' : 'none'}
       testID="bean.summary"
     >
-      <View style={styles.card} testID="bean.summary.card">
-        <Text style={styles.brand}>پلکو بین</Text>
-        <View style={styles.facts}>
-          <Text style={styles.fact}>{`عربیکا :\u200c ${arabica}`}</Text>
-          <Text style={styles.fact}>{`روبوستا :\u200c ${100 - arabica}`}</Text>
-          <Text style={[styles.fact, styles.lastFact]}>{`گریند درجه :\u200c ${order.graind}`}</Text>
+      {/* Scrolls when large text makes the card and its rows taller than the step's area. */}
+      <ScrollView contentContainerStyle={styles.content} testID="bean.summary.scroll">
+        <View style={styles.card} testID="bean.summary.card">
+          <View style={styles.titles}>
+            <Text style={styles.brand}>پلکو بین</Text>
+            <Text style={styles.weight}>{`${packGrams(order.weight)} گرم`}</Text>
+          </View>
+          <View style={styles.facts} testID="bean.summary.facts">
+            <Text style={styles.fact}>{`عربیکا :\u200c ${arabica}`}</Text>
+            <Text style={styles.fact}>{`روبوستا :\u200c ${100 - arabica}`}</Text>
+            <Text style={[styles.fact, styles.lastFact]}>
+              {`گریند درجه :\u200c ${order.graind}`}
+            </Text>
+          </View>
         </View>
-        <Text style={styles.weight}>{`${packGrams(order.weight)} گرم`}</Text>
-      </View>
-      <TouchableOpacity
-        testID="bean.summary.address"
-        accessibilityRole="button"
-        onPress={onAddress}
-        style={styles.row}
-      >
-        <Text style={styles.value} numberOfLines={2} testID="bean.summary.addressText">
-          {address || 'انتخاب نشده'}
-        </Text>
-        <Text style={styles.label}>{'آدرس ارسال :\u200c'}</Text>
-      </TouchableOpacity>
-      <View style={styles.row}>
-        <Text style={styles.value}>
-          <BeanPriceText />
-          {' تومان'}
-        </Text>
-        <Text style={styles.label}>هزینه آماده سازی :</Text>
-      </View>
+        {/* Label first for screen readers, drawn at the right. */}
+        <TouchableOpacity
+          testID="bean.summary.address"
+          accessibilityRole="button"
+          onPress={onAddress}
+          style={styles.row}
+        >
+          <Text style={styles.label}>{'آدرس ارسال :\u200c'}</Text>
+          <Text style={styles.value} testID="bean.summary.addressText">
+            {address || 'انتخاب نشده'}
+          </Text>
+        </TouchableOpacity>
+        <View style={styles.row} testID="bean.summary.priceRow">
+          <Text style={styles.label}>هزینه آماده سازی :</Text>
+          <Text style={styles.value}>
+            <BeanPriceText />
+            {' تومان'}
+          </Text>
+        </View>
+      </ScrollView>
     </Animated.View>
   );
 }
@@ -73,31 +81,22 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    alignItems: 'center',
-    paddingTop: 10,
   },
+  content: { alignItems: 'center', paddingTop: 10, paddingBottom: 16 },
+  // At least 150 high; large text makes it taller instead of cutting its lines.
   card: {
     width: '85%',
-    height: 150,
+    minHeight: 150,
     backgroundColor: DarkBlackColor,
     borderRadius: 12,
     padding: 12,
-  },
-  brand: {
-    position: 'absolute',
-    top: 8,
-    right: 14,
-    fontFamily: 'PEYDA_BOLD',
-    fontSize: 30,
-    color: WhiteColor,
-    textAlign: 'right',
+    // The title and weight first in reading order, drawn at the right; the facts at the left.
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: 10,
   },
   facts: {
-    position: 'absolute',
-    left: 12,
-    top: 12,
-    bottom: 12,
-    justifyContent: 'center',
+    flexShrink: 1,
     backgroundColor: WhiteColor,
     borderRadius: 6,
     paddingHorizontal: 6,
@@ -113,32 +112,35 @@ const styles = StyleSheet.create({
     borderBottomColor: VVeryLightGrayColor,
   },
   lastFact: { borderBottomWidth: 0 },
-  weight: {
-    position: 'absolute',
-    bottom: 10,
-    right: 14,
-    fontFamily: 'PEYDA_BOLD',
-    fontSize: 18,
-    color: WhiteColor,
-    textAlign: 'right',
+  // The title at the top right, the weight at the bottom right.
+  titles: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    gap: 8,
   },
+  brand: { fontFamily: 'PEYDA_BOLD', fontSize: 30, color: WhiteColor, textAlign: 'right' },
+  weight: { fontFamily: 'PEYDA_BOLD', fontSize: 18, color: WhiteColor, textAlign: 'right' },
   row: {
     width: '85%',
     minHeight: 48,
     marginTop: 12,
-    flexDirection: 'row',
+    paddingVertical: 4,
+    flexDirection: 'row-reverse',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    justifyContent: 'space-between',
+    columnGap: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: VVeryLightGrayColor,
   },
   label: { fontFamily: 'PEYDA_BOLD', fontSize: 14, color: DarkGrayColor, textAlign: 'right' },
   value: {
-    flex: 1,
+    flexShrink: 1,
+    flexGrow: 1,
     fontFamily: 'PEYDA_REGULAR',
     fontSize: 14,
     color: LightGrayColor,
     textAlign: 'right',
-    marginRight: 8,
   },
 });

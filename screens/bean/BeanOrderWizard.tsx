@@ -116,6 +116,7 @@ export function BeanOrderWizard({ navigation }: RootStackScreenProps<'CustomeCof
 const styles = StyleSheet.create({
   page: { flex: 1 },
   wizard: { flex: 1, overflow: 'hidden' },
-  stepArea: { flex: 1 },
+  // The dials' discs, taller than a short step area, are cut at its edges, not drawn over the header.
+  stepArea: { flex: 1, overflow: 'hidden' },
   panel: { flex: 1, backgroundColor: DarkBlue, borderRadius: 10, overflow: 'hidden' },
 });

@@ -42,7 +42,7 @@ export function BeanWizardHeader({ step, collapse }: Props) {
   });
 
   return (
-    <Animated.View style={[styles.header, { height: size }]} testID="bean.header">
+    <Animated.View style={[styles.header, { minHeight: size }]} testID="bean.header">
       <Animated.Image
         source={require('../../assets/pack.png')}
         accessibilityIgnoresInvertColors
@@ -88,7 +88,8 @@ function BeanStepTitle({ step, width }: { step: number; width: number }) {
 }
 
 const styles = StyleSheet.create({
-  header: { width: '100%' },
+  // At least as tall as the picture; large text makes the step's texts, and so it, taller.
+  header: { width: '100%', justifyContent: 'center' },
   picture: { position: 'absolute', top: 0, resizeMode: 'contain' },
   line: {
     position: 'absolute',
@@ -100,12 +101,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   title: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    justifyContent: 'center',
+    alignSelf: 'flex-start',
     paddingLeft: 16,
+    paddingVertical: 4,
   },
   titleText: {
     fontFamily: 'PEYDA_REGULAR',

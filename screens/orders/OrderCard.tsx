@@ -72,16 +72,21 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
+  // What does not fit side by side (large text, a zoomed page) goes on to the next line.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
+    gap: 6,
     marginVertical: 4,
   },
   date: { fontFamily: 'PEYDA_LIGHT', fontSize: 13, textAlign: 'left' },
-  number: { fontFamily: 'PEYDA_BOLD', fontSize: 15, textAlign: 'right' },
+  number: { flexShrink: 1, fontFamily: 'PEYDA_BOLD', fontSize: 15, textAlign: 'right' },
   strip: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 8,
     justifyContent: 'space-between',
     backgroundColor: DarkGrayColor,
     borderRadius: 6,

@@ -57,6 +57,7 @@ export function AddressPointPage({ mode }: { mode: Mode }) {
   const [selected_location, setSelectedLocation] = useState<GeoPoint | null>(null);
   const [name, setName] = useState('');
   const [address, setAddress] = useState('');
+  const [headerHeight, setHeaderHeight] = useState(0);
   const [show_more, setShowMore] = useState(false);
   const [ajax_save, setAjaxSave] = useState(false);
   const [loading, setLoading] = useState(false);
@@ -130,6 +131,10 @@ export function AddressPointPage({ mode }: { mode: Mode }) {
   };
 
   const { height } = Dimensions.get('window');
+  // The form stands a quarter down the window, or below the header where large text made the
+  // header taller, and ends above the window's bottom (its content scrolls).
+  const formTop = Math.max(height / 4, headerHeight + 8);
+  const formHeight = Math.max(Math.min(height / 2, height - formTop - 16), 120);
 
   return (
     <View style={styles.page} testID={mode === 'pin' ? 'newPin.screen' : 'beanAddress.screen'}>
@@ -147,7 +152,7 @@ export function AddressPointPage({ mode }: { mode: Mode }) {
           style={[StyleSheet.absoluteFill, styles.outside]}
         />
       ) : null}
-      <View style={styles.header}>
+      <View style={styles.header} onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>
         <CentredHeader
           title={TITLES[mode]}
           sub_title="موقعیت خود را برروی نقشه انتخاب کنید"
@@ -160,7 +165,8 @@ export function AddressPointPage({ mode }: { mode: Mode }) {
       {show_more ? (
         <KeyboardAvoidingView
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          style={[styles.form, { top: height / 4, height: height / 2 }]}
+          style={[styles.form, { top: formTop, height: formHeight }]}
+          testID="pointForm"
         >
           <ScrollView
             contentContainerStyle={styles.formContent}

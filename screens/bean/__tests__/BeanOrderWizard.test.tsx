@@ -136,13 +136,16 @@ describe('BeanOrderWizard steps', () => {
     await forward();
     expect(screen.getByText('بسته شما تقریبا آماده است')).toBeTruthy();
     expect(textOf(screen.getByTestId('bean.summary.card'))).toBe(
-      'پلکو بینعربیکا :\u200c 70روبوستا :\u200c 30گریند درجه :\u200c 31000 گرم',
+      'پلکو بین1000 گرمعربیکا :\u200c 70روبوستا :\u200c 30گریند درجه :\u200c 3',
     );
+    // Label before value, for screen readers as for the eye.
     expect(textOf(screen.getByTestId('bean.summary.address'))).toBe(
-      'انتخاب نشدهآدرس ارسال :\u200c',
+      'آدرس ارسال :\u200cانتخاب نشده',
+    );
+    expect(textOf(screen.getByTestId('bean.summary.priceRow'))).toBe(
+      'هزینه آماده سازی :1205 تومان',
     );
     // (1000 + 140 + 30) × 1.03 = 1205.1, charged as 1205.
-    expect(screen.getByText('1205 تومان')).toBeTruthy();
     expect(screen.getByText('ثبت سفارش')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('bean.summary.address'));

@@ -2,8 +2,10 @@ import React, { useMemo, useRef } from 'react';
 import {
   Animated,
   Platform,
+  ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type AccessibilityActionEvent,
   type GestureResponderEvent,
@@ -27,6 +29,8 @@ const ownDrag = Platform.OS === 'web' ? ({ touchAction: 'none', cursor: 'grab' }
  */
 export function Dial({ dial, visible, testID, ratio = false }: Props) {
   const { drawn, show } = useShowValue(visible);
+  // Half the disc shows; on a narrow window (a zoomed page) less, so that the presets keep room.
+  const shown = Math.min(DISC / 2, Math.round(useWindowDimensions().width * 0.4));
   const latest = useRef(dial);
   latest.current = dial;
   const { settings, value, turn } = dial;
@@ -59,7 +63,7 @@ export function Dial({ dial, visible, testID, ratio = false }: Props) {
     outputRange: ['0deg', `${DEGREES_PER_PIXEL}deg`],
     extrapolate: 'extend',
   });
-  const slide = show.interpolate({ inputRange: [0, 1], outputRange: [-DISC / 2, 0] });
+  const slide = show.interpolate({ inputRange: [0, 1], outputRange: [-shown, 0] });
   const onAction = (e: AccessibilityActionEvent) => {
     const by = e.nativeEvent.actionName === 'increment' ? 1 : -1;
     dial.goToValue((value + by + labelCount) % labelCount);
@@ -80,7 +84,7 @@ export function Dial({ dial, visible, testID, ratio = false }: Props) {
         aria-valuetext={valueText}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAction}
-        style={[styles.disc, ownDrag, { transform: [{ translateX: slide }] }]}
+        style={[styles.disc, ownDrag, { left: shown - DISC, transform: [{ translateX: slide }] }]}
         {...drag}
       >
         <Animated.View style={{ transform: [{ rotate }] }}>
@@ -89,25 +93,28 @@ export function Dial({ dial, visible, testID, ratio = false }: Props) {
         <DialPointer inset={settings.pointerInset} />
       </Animated.View>
       <Animated.View
-        style={[styles.column, { opacity: show }]}
+        style={[styles.column, { left: shown + 10, opacity: show }]}
         accessibilityRole="radiogroup"
         aria-label={settings.name}
       >
-        {settings.options.map((option) => (
-          <DialOptionButton
-            key={option.value}
-            testID={`${testID}.option.${option.value}`}
-            title={option.title}
-            chosen={option.value === value}
-            onPress={() => dial.goToValue(option.value)}
-          />
-        ))}
-        {ratio ? (
-          <View style={styles.legend}>
-            <LegendLine colour={DarkGrayColor} title="روبوستا" />
-            <LegendLine colour={RING_COLOR} title="عربیکا" />
-          </View>
-        ) : null}
+        {/* Scrolls when large text makes the presets taller than the step's area. */}
+        <ScrollView contentContainerStyle={styles.columnContent}>
+          {settings.options.map((option) => (
+            <DialOptionButton
+              key={option.value}
+              testID={`${testID}.option.${option.value}`}
+              title={option.title}
+              chosen={option.value === value}
+              onPress={() => dial.goToValue(option.value)}
+            />
+          ))}
+          {ratio ? (
+            <View style={styles.legend}>
+              <LegendLine colour={DarkGrayColor} title="روبوستا" />
+              <LegendLine colour={RING_COLOR} title="عربیکا" />
+            </View>
+          ) : null}
+        </ScrollView>
       </Animated.View>
     </View>
   );
@@ -125,7 +132,6 @@ function LegendLine({ colour, title }: { colour: string; title: string }) {
 const styles = StyleSheet.create({
   disc: {
     position: 'absolute',
-    left: -DISC / 2,
     top: '50%',
     marginTop: -DISC / 2,
     width: DISC,
@@ -133,12 +139,11 @@ const styles = StyleSheet.create({
   },
   column: {
     position: 'absolute',
-    left: DISC / 2 + 10,
     right: 10,
     top: 0,
     bottom: 0,
-    justifyContent: 'center',
   },
+  columnContent: { flexGrow: 1, justifyContent: 'center', paddingVertical: 8 },
   legend: { marginTop: 12, alignItems: 'flex-end', paddingRight: '7.5%' },
   legendLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
   legendText: {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { ChosenOptionsText, PriceText } from '../../../components/price';
@@ -14,6 +14,9 @@ export function CartItemRow({ item }: { item: CartItem }) {
   const navigation = useNavigation();
   const dispatch = useDispatch();
   const id = `cart.row.${item.order_id}`;
+  // A narrow window (a zoomed page) leaves the texts room by drawing the picture smaller.
+  const { width } = useWindowDimensions();
+  const picture = width >= 340 ? 100 : Math.max(40, Math.round(width * 0.2));
 
   const edit = () =>
     navigation.navigate('ProductModal', {
@@ -71,7 +74,7 @@ export function CartItemRow({ item }: { item: CartItem }) {
       </View>
       <Image
         source={{ uri: item.product?.picture }}
-        style={styles.picture}
+        style={[styles.picture, { width: picture, height: picture }]}
         resizeMode="cover"
         aria-hidden
       />
@@ -91,8 +94,21 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   texts: { flex: 1, gap: 4 },
-  top: { flexDirection: 'row-reverse', justifyContent: 'space-between', alignItems: 'center' },
-  name: { fontFamily: 'PEYDA_BOLD', fontSize: 17, color: DarkBlackColor, textAlign: 'right' },
+  // Name and price side by side, the price on a line of its own when they do not fit.
+  top: {
+    flexDirection: 'row-reverse',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    columnGap: 6,
+  },
+  name: {
+    flexShrink: 1,
+    fontFamily: 'PEYDA_BOLD',
+    fontSize: 17,
+    color: DarkBlackColor,
+    textAlign: 'right',
+  },
   // The 44-point boxes of the two actions stand side by side, the gap between them being the
   // boxes' own padding; the negative margin keeps the row's look.
   actions: {
@@ -104,5 +120,5 @@ const styles = StyleSheet.create({
   action: { fontFamily: 'PEYDA_REGULAR', fontSize: 14, color: LightGrayColor },
   remove: { color: NewRedColor },
   dot: { fontSize: 6, color: LightGrayColor, marginHorizontal: 4 },
-  picture: { width: 100, height: 100, borderRadius: 8 },
+  picture: { borderRadius: 8 },
 });

@@ -19,6 +19,7 @@ export function AmountStepper({ amount, setAmount }: Props) {
       <StepButton
         testID="wallet.stepper.plus"
         label="+"
+        name="افزایش مبلغ"
         onPress={() => setAmount(stepAmount(amount, 1))}
       />
       <Text testID="wallet.stepper.amount" style={styles.amount}>
@@ -27,6 +28,7 @@ export function AmountStepper({ amount, setAmount }: Props) {
       <StepButton
         testID="wallet.stepper.minus"
         label="-"
+        name="کاهش مبلغ"
         onPress={() => setAmount(stepAmount(amount, -1))}
       />
     </View>
@@ -35,10 +37,12 @@ export function AmountStepper({ amount, setAmount }: Props) {
 
 function StepButton({
   label,
+  name,
   onPress,
   testID,
 }: {
   label: string;
+  name: string;
   onPress: () => void;
   testID: string;
 }) {
@@ -46,7 +50,7 @@ function StepButton({
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={name}
       onPress={onPress}
       style={styles.button}
     >
@@ -57,8 +61,12 @@ function StepButton({
 
 const styles = StyleSheet.create({
   // "+" stands at the right, where the reading starts.
+  // A narrow window puts "-" on a line of its own rather than past the box's edge.
   row: {
     flexDirection: 'row-reverse',
+    flexWrap: 'wrap',
+    rowGap: 8,
+    columnGap: 6,
     alignItems: 'center',
     justifyContent: 'space-between',
     width: '90%',

@@ -329,6 +329,21 @@ describe('removing a pin', () => {
     expect(store.getState().me.pin_addresses.map((p) => p.id)).toEqual([6]);
   });
 
+  it('the screen reader\'s named action "حذف" asks the same question; other actions do not', async () => {
+    installFakeServer({ '/addresspin/remove': {} });
+    renderDelivery({ actions: [setInitAppValue({ pin_addresses: [pin(5, 'خانه')] })] });
+    const tile = screen.getByTestId('delivery.tile.pin.5');
+    expect(tile.props.accessibilityActions).toEqual([{ name: 'remove', label: 'حذف' }]);
+    fireEvent(tile, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    await runFakeTime(400);
+    expect(screen.queryByTestId('alert.dialog')).toBeNull();
+    fireEvent(tile, 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
+    await runFakeTime(400);
+    expect(
+      within(screen.getByTestId('alert.dialog')).getByText('آیا میخواین این آدرس را حذف کنید'),
+    ).toBeTruthy();
+  });
+
   it('"خیر" keeps the pin and calls no server', async () => {
     const server = installFakeServer({ '/addresspin/remove': {} });
     const { store } = renderDelivery({

@@ -48,9 +48,11 @@ export const styles = StyleSheet.create({
   searchText: { fontFamily: 'PEYDA_LIGHT', fontSize: 13, color: DarkGrayColor, textAlign: 'right' },
   strip: { flexGrow: 0 },
   stripContent: { paddingHorizontal: 10 },
+  // At least 80 × 55; large text widens a tile (up to twice) and makes it taller.
   tile: {
-    width: 80,
-    height: 55,
+    minWidth: 80,
+    maxWidth: 160,
+    minHeight: 55,
     marginHorizontal: 5,
     borderRadius: 8,
     backgroundColor: WhiteColor,
