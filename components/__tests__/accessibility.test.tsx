@@ -1,19 +1,28 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import {
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { documentTitle } from '../../navigation/titles';
 import { PaymentMethodChooser } from '../../screens/ordering/checkout/PaymentMethodChooser';
 import { DiscountCodeBox } from '../../screens/ordering/checkout/DiscountCodeBox';
 import { CartModal } from '../../screens/ordering/CartModal';
 import { ProductCard } from '../../screens/ordering/menu/ProductCard';
-import { smallSingle, latte } from '../../screens/ordering/orderingFixtures';
+import { cartItem, smallSingle, latte } from '../../screens/ordering/orderingFixtures';
+import { NotFound } from '../../screens/places/NotFound';
+import { AboutPage } from '../../screens/profile/AboutPage';
+import { ScheduleCartItemRow } from '../../screens/schedule/editor/ScheduleCartItemRow';
 import { PinTile } from '../../screens/places/delivery/PinTile';
 import { KeypadKey } from '../../screens/signin/panel/Keypad';
 import { addToCart, setOrderSetting, setOrderType } from '../../store';
 import { menuItem } from '../../store/testFixtures';
 import { renderWithStore } from '../../test-utils/renderWithStore';
-import { CentredHeader, PageHeader } from '../widgets';
+import { CentredHeader, OptionCard, PageHeader } from '../widgets';
 
 const size = (testID: string) => {
   const style = StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<
@@ -172,5 +181,25 @@ describe('browser tab title', () => {
     [undefined, 'کافه'],
   ])('%s is titled "%s"', (route, title) => {
     expect(documentTitle(route)).toBe(title);
+  });
+});
+
+describe('decorative pictures', () => {
+  it.each([
+    ['an option card', () => <OptionCard title="پیک آپ" image_file={1} show_image />],
+    ['the not-found page', () => <NotFound />],
+    ['the about page', () => <AboutPage />],
+    ['a schedule item', () => <ScheduleCartItemRow item={cartItem(9999)} />],
+    ['a cart row', CartModal as React.ComponentType],
+  ])('on %s are hidden from screen readers', (_, Ui) => {
+    renderWithStore(Ui, {
+      actions: [
+        setOrderType('PICKUP', 3, { id: 3, name: 'کافه' }),
+        addToCart(latte(), smallSingle, 1),
+      ],
+    });
+    const pictures = screen.UNSAFE_queryAllByType(Image);
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const picture of pictures) expect(isHiddenFromAccessibility(picture)).toBe(true);
   });
 });

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 import { DarkGrayColor, WhiteColor } from '../theme';
+import { decorativeProps } from '../decorative';
 
 type Props = {
   title: string;
@@ -33,7 +34,9 @@ export const OptionCard = forwardRef<View, Props>(function OptionCard(
           <Text style={styles.title}>{title}</Text>
           {sub_title ? <Text style={styles.subTitle}>{sub_title}</Text> : null}
         </View>
-        {show_image && image_file ? <Image source={image_file} style={styles.image} /> : null}
+        {show_image && image_file ? (
+          <Image source={image_file} style={styles.image} {...decorativeProps} />
+        ) : null}
       </View>
     </TouchableOpacity>
   );

@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, Text, useWindowDimensions } from 'react-n
 
 import { DarkGrayColor, LightGrayColor } from '../../components/theme';
 import { STEPS } from './steps';
+import { decorativeProps } from '../../components/decorative';
 
 export const COLLAPSE_MS = 1500;
 const TITLE_FADE_MS = 200;
@@ -46,6 +47,7 @@ export function BeanWizardHeader({ step, collapse }: Props) {
       <Animated.Image
         source={require('../../assets/pack.png')}
         accessibilityIgnoresInvertColors
+        {...decorativeProps}
         style={[styles.picture, { width: size, height: size, right }]}
       />
       <Animated.Text style={[styles.line, { top: size, opacity: lineOpacity }]}>

@@ -4,6 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { DarkGrayColor, WhiteColor } from '../../components/theme';
 import { useHomeNavigation } from './homeNavigation';
+import { decorativeProps } from '../../components/decorative';
 
 type Target = 'SelectCafePage' | 'DeliveryNew';
 
@@ -48,7 +49,12 @@ export function OrderTypeShortcuts() {
           onPress={() => open(tile.target)}
           style={[styles.tile, { width: side, height: side }]}
         >
-          <Image source={tile.picture} style={styles.picture} resizeMode="contain" aria-hidden />
+          <Image
+            source={tile.picture}
+            style={styles.picture}
+            resizeMode="contain"
+            {...decorativeProps}
+          />
           <Text style={styles.title}>{tile.title}</Text>
         </TouchableOpacity>
       ))}

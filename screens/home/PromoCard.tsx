@@ -6,6 +6,7 @@ import { WhiteColor, OrangeColor } from '../../components/theme';
 import type { RootState } from '../../store';
 import type { HomePromo } from '../../store/types';
 import { useHomeNavigation } from './homeNavigation';
+import { decorativeProps } from '../../components/decorative';
 
 /** Hidden by the show flag "false" (or false), or when both texts are empty. */
 export function isPromoShown(promo: HomePromo | null | undefined): boolean {
@@ -32,7 +33,7 @@ export function PromoCard() {
           source={{ uri: promo.home_promo_image }}
           style={styles.picture}
           resizeMode="contain"
-          aria-hidden
+          {...decorativeProps}
         />
       ) : (
         <View style={styles.picture} />

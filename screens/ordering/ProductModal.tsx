@@ -12,11 +12,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { showAlert } from '../../components/dialogs';
 import { PriceText } from '../../components/price';
-import {
-  DarkBlackColor,
-  PageBackgroundColor,
-  WhiteColor,
-} from '../../components/theme';
+import { DarkBlackColor, PageBackgroundColor, WhiteColor } from '../../components/theme';
 import { showToast } from '../../components/toast';
 import { UButton } from '../../components/widgets';
 import { BackArrow } from '../../components/widgets/BackArrow';
@@ -27,6 +23,7 @@ import { OptionChooser } from './product/OptionChooser';
 import { espressoAdvice, orderLimit, texts } from './product/productRules';
 import { ProductTutorial } from './product/ProductTutorial';
 import { SentenceChoice } from './product/SentenceChoice';
+import { decorativeProps } from '../../components/decorative';
 
 type Props = RootStackScreenProps<'ProductModal'>;
 
@@ -149,6 +146,7 @@ export function ProductModal({ navigation, route }: Props) {
             marginTop: menuItem.product?.show_full_image ? 0 : -width * 0.28,
           }}
           resizeMode="contain"
+          {...decorativeProps}
         />
         <Text style={styles.name} accessibilityRole="header" aria-level={1}>
           {menuItem.product?.name}

@@ -2,11 +2,16 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { DarkBlackColor, WhiteColor } from '../../components/theme';
+import { decorativeProps } from '../../components/decorative';
 
 export function NotFound() {
   return (
     <View style={styles.page} testID="notFound.screen">
-      <Image source={require('../../assets/pelko/error.png')} style={styles.picture} />
+      <Image
+        source={require('../../assets/pelko/error.png')}
+        style={styles.picture}
+        {...decorativeProps}
+      />
       <Text style={styles.text}>خطا در آدرس دهی</Text>
     </View>
   );

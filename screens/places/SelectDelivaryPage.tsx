@@ -10,6 +10,7 @@ import type { RootStackScreenProps } from '../../navigation/types';
 import { setCafeMenu, setOrderType } from '../../store';
 import type { Cafe, DeviceCoords } from '../../store/types';
 import { LocationStatus } from './LocationStatus';
+import { decorativeProps } from '../../components/decorative';
 
 type CafeAnswer = { error?: unknown; error_message?: string; selected_cafe?: Cafe };
 
@@ -42,7 +43,11 @@ export function SelectDelivaryPage({
     <View style={styles.page} testID="selectDelivary.screen">
       <CentredHeader title="دلیوری" show_more={false} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Image source={require('../../assets/pelko/map.png')} style={styles.picture} />
+        <Image
+          source={require('../../assets/pelko/map.png')}
+          style={styles.picture}
+          {...decorativeProps}
+        />
         <View style={styles.panel}>
           <LocationStatus onLocation={onLocation} />
         </View>

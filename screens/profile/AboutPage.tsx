@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-
 import { settings } from '../../app/settings';
 import { DarkGrayColor } from '../../components/theme';
 import { PageBackground, PageHeader } from '../../components/widgets';
+import { decorativeProps } from '../../components/decorative';
 
 const PARAGRAPHS = [
   'پلکو یه پلتفرم اینترنتی برای خرید قهوه است',
@@ -22,6 +23,7 @@ export function AboutPage() {
           source={require('../../assets/logo.png')}
           style={{ width: width * 0.4, height: width * 0.4 }}
           resizeMode="contain"
+          {...decorativeProps}
         />
         <Text style={styles.name}>پلکو کافی</Text>
         {PARAGRAPHS.map((text, i) => (

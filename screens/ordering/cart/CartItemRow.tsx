@@ -8,6 +8,7 @@ import { DarkBlackColor, LightGrayColor, NewRedColor, WhiteColor } from '../../.
 import { touchTarget } from '../../../components/widgets';
 import { removeFromCart, updateCart } from '../../../store';
 import type { CartItem, UserConfig } from '../../../store/types';
+import { decorativeProps } from '../../../components/decorative';
 
 /** One unit of the cart with its price, its options, "حذف" and "ویرایش". */
 export function CartItemRow({ item }: { item: CartItem }) {
@@ -76,7 +77,7 @@ export function CartItemRow({ item }: { item: CartItem }) {
         source={{ uri: item.product?.picture }}
         style={[styles.picture, { width: picture, height: picture }]}
         resizeMode="cover"
-        aria-hidden
+        {...decorativeProps}
       />
     </View>
   );

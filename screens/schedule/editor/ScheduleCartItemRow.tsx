@@ -7,6 +7,7 @@ import { ChosenOptionsText, PriceText } from '../../../components/price';
 import { DarkBlackColor, LightGrayColor, NewRedColor, WhiteColor } from '../../../components/theme';
 import { removeFromCartSchedule, updateCartSchedule } from '../../../store';
 import type { CartItem, UserConfig } from '../../../store/types';
+import { decorativeProps } from '../../../components/decorative';
 
 /** One item of the schedule being edited: picture, name, price without discounts, options. */
 export function ScheduleCartItemRow({ item }: { item: CartItem }) {
@@ -69,7 +70,12 @@ export function ScheduleCartItemRow({ item }: { item: CartItem }) {
           </TouchableOpacity>
         </View>
       </View>
-      <Image source={{ uri: item.product?.picture }} style={styles.picture} resizeMode="cover" />
+      <Image
+        source={{ uri: item.product?.picture }}
+        style={styles.picture}
+        resizeMode="cover"
+        {...decorativeProps}
+      />
     </View>
   );
 }
