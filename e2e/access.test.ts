@@ -479,6 +479,11 @@ describe(
       await mapFrameReady(page);
       await screenshot(page, 'zoom-new-pin');
       await assertUncovered(page, 'map.centrePin');
+      // Its form leaves its texts most of the window's width.
+      await page.getByTestId('map.centrePin').last().click();
+      await visible(page, 'pointForm.address');
+      const form = await boxOf(page, 'pointForm');
+      assert.ok(form.width >= view.width * 0.6, `the form ${form.width} of ${view.width} wide`);
     });
   },
 );

@@ -1,4 +1,6 @@
+import { NavigationContainer } from '@react-navigation/native';
 import {
+  act,
   fireEvent,
   isHiddenFromAccessibility,
   render,
@@ -7,8 +9,11 @@ import {
 } from '@testing-library/react-native';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
 
+import { RootNavigator } from '../../navigation/RootNavigator';
 import { documentTitle } from '../../navigation/titles';
+import { installFakeServer } from '../../test-utils/fakeServer';
 import { PaymentMethodChooser } from '../../screens/ordering/checkout/PaymentMethodChooser';
 import { DiscountCodeBox } from '../../screens/ordering/checkout/DiscountCodeBox';
 import { CartModal } from '../../screens/ordering/CartModal';
@@ -19,7 +24,13 @@ import { AboutPage } from '../../screens/profile/AboutPage';
 import { ScheduleCartItemRow } from '../../screens/schedule/editor/ScheduleCartItemRow';
 import { PinTile } from '../../screens/places/delivery/PinTile';
 import { KeypadKey } from '../../screens/signin/panel/Keypad';
-import { addToCart, setOrderSetting, setOrderType } from '../../store';
+import {
+  addToCart,
+  createAppStore,
+  setOrderSetting,
+  setOrderType,
+  setUserInformation,
+} from '../../store';
 import { menuItem } from '../../store/testFixtures';
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import { CentredHeader, OptionCard, PageHeader } from '../widgets';
@@ -201,5 +212,32 @@ describe('decorative pictures', () => {
     const pictures = screen.UNSAFE_queryAllByType(Image);
     expect(pictures.length).toBeGreaterThan(0);
     for (const picture of pictures) expect(isHiddenFromAccessibility(picture)).toBe(true);
+  });
+});
+
+describe('tab bar', () => {
+  it("is a tab list whose shown tab is selected, for the phones' screen readers too", async () => {
+    installFakeServer({ '/analytics/DeviceInformation': {} });
+    const store = createAppStore();
+    render(
+      <Provider store={store}>
+        <NavigationContainer>
+          <RootNavigator />
+        </NavigationContainer>
+      </Provider>,
+    );
+    act(() => void store.dispatch(setUserInformation({ is_signed_in: true, api_token: 't' })));
+    await screen.findByTestId('home.screen');
+    expect(screen.getByTestId('tabbar').props.accessibilityRole).toBe('tablist');
+    const selected = () =>
+      screen
+        .getAllByRole('tab')
+        .filter((tab) => tab.props.accessibilityState?.selected)
+        .map((tab) => tab.props.testID);
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+    expect(selected()).toEqual(['tabbar.home']);
+    fireEvent.press(screen.getByTestId('tabbar.menu'));
+    await screen.findByTestId('orderType.screen');
+    expect(selected()).toEqual(['tabbar.menu']);
   });
 });

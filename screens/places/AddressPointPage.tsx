@@ -130,7 +130,9 @@ export function AddressPointPage({ mode }: { mode: Mode }) {
       });
   };
 
-  const { height } = Dimensions.get('window');
+  const { height, width } = Dimensions.get('window');
+  // 50 from either side, less on a narrow window (a zoomed page) so that the texts keep room.
+  const formSide = width < 300 ? 12 : 50;
   // The form stands a quarter down the window, or below the header where large text made the
   // header taller, and ends above the window's bottom (its content scrolls).
   const formTop = Math.max(height / 4, headerHeight + 8);
@@ -165,7 +167,10 @@ export function AddressPointPage({ mode }: { mode: Mode }) {
       {show_more ? (
         <KeyboardAvoidingView
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          style={[styles.form, { top: formTop, height: formHeight }]}
+          style={[
+            styles.form,
+            { top: formTop, height: formHeight, left: formSide, right: formSide },
+          ]}
           testID="pointForm"
         >
           <ScrollView
@@ -238,8 +243,6 @@ const styles = StyleSheet.create({
   },
   form: {
     position: 'absolute',
-    left: 50,
-    right: 50,
     backgroundColor: WhiteColor,
     borderRadius: 10,
     shadowColor: '#000',
