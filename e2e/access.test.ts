@@ -359,6 +359,11 @@ describe(
       const page = await customer(t, '351130001', {});
       await page.context().addInitScript(DOUBLE_TEXT_SCRIPT);
 
+      // The home page's news caption wraps instead of ending in an ellipsis.
+      await go(page, '/', 'home.screen');
+      await visible(page, 'home.news.caption.0');
+      assert.deepEqual(await clippedTexts(page, 'home.news.caption.0'), []);
+
       // The bean pack: each step's title stands inside the header, the summary card grows.
       await go(page, '/CustomeCoffee', 'bean.screen');
       await page.getByText('بزن بریم').click();

@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useRef, useState } from 'react';
 import { Animated, Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -19,6 +19,8 @@ export function NewsSlider() {
   const scrollX = useRef(new Animated.Value(0)).current;
   const offset = useRef(isWeb ? Animated.multiply(scrollX, -1) : scrollX).current;
   const { width } = useWindowDimensions();
+  // The captions lie one over the other; the row is as tall as the tallest (large text wraps them).
+  const [captionHeight, setCaptionHeight] = useState(0);
   if (!news || news.length === 0) return null;
 
   // Room after the last page, so that it too can snap to its own offset and caption.
@@ -55,15 +57,16 @@ export function NewsSlider() {
         ))}
         <View style={{ width: tail }} />
       </Animated.ScrollView>
-      <View style={styles.captions}>
+      <View style={[styles.captions, { minHeight: Math.max(30, captionHeight) }]}>
         {news.map((item, i) => (
           <Animated.Text
             key={i}
-            numberOfLines={1}
+            onLayout={(e) => {
+              const { height } = e.nativeEvent.layout;
+              setCaptionHeight((tallest) => Math.max(tallest, Math.ceil(height)));
+            }}
             style={[
               styles.caption,
-              // The first caption lies in the flow and gives the row the height of a line.
-              i === 0 && styles.firstCaption,
               { opacity: offset.interpolate({ ...captionOpacityRange(i), extrapolate: 'clamp' }) },
             ]}
             testID={`home.news.caption.${i}`}
@@ -90,5 +93,4 @@ const styles = StyleSheet.create({
     color: DarkGrayColor,
     textAlign: 'right',
   },
-  firstCaption: { position: 'relative' },
 });
