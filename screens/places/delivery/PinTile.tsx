@@ -14,6 +14,12 @@ type Props = {
 
 const REMOVE_ACTION = { name: 'remove', label: 'حذف' };
 
+// Phones have no Delete key; their screen readers list the named action "حذف" instead.
+const REMOVE_HINT =
+  Platform.OS === 'web'
+    ? 'برای حذف، نگه دارید یا کلید Delete را بزنید'
+    : 'برای حذف، نگه دارید یا کار «حذف» را انتخاب کنید';
+
 /**
  * A saved pin of the delivery screen's tile row. Removal is offered three ways, each opening
  * the same question: a long press, the Delete or Backspace key while the tile has focus (web),
@@ -39,7 +45,7 @@ export function PinTile({ pin, onPress, onRemove }: Props) {
         testID={`delivery.tile.pin.${String(pin.id)}`}
         accessibilityRole="button"
         accessibilityLabel={pin.name}
-        accessibilityHint="برای حذف، نگه دارید یا کلید Delete را بزنید"
+        accessibilityHint={REMOVE_HINT}
         accessibilityActions={[REMOVE_ACTION]}
         onAccessibilityAction={onAction}
         onPress={onPress}
