@@ -16,6 +16,7 @@ import { documentTitle } from '../../navigation/titles';
 import { installFakeServer } from '../../test-utils/fakeServer';
 import { PaymentMethodChooser } from '../../screens/ordering/checkout/PaymentMethodChooser';
 import { DiscountCodeBox } from '../../screens/ordering/checkout/DiscountCodeBox';
+import { InvoiceSums } from '../../screens/ordering/checkout/InvoiceSums';
 import { CartModal } from '../../screens/ordering/CartModal';
 import { ProductCard } from '../../screens/ordering/menu/ProductCard';
 import { cartItem, smallSingle, latte } from '../../screens/ordering/orderingFixtures';
@@ -151,6 +152,23 @@ describe('cart row', () => {
       .getAllByText(/.+/)
       .map((t) => t.props.testID ?? t.props.children);
     expect(sum).toEqual(['مجموع سفارشات', 'cart.sum.value']);
+  });
+});
+
+describe('checkout sums', () => {
+  it('read each label before its amount', () => {
+    renderWithStore(InvoiceSums, {
+      actions: [
+        setOrderType('DELIVERY', 3, { id: 3, name: 'کافه' }),
+        addToCart(latte(), smallSingle, 1),
+      ],
+    });
+    const texts = within(screen.getByTestId('checkout.sums'))
+      .getAllByText(/.+/)
+      .map((t) => t.props.testID ?? t.props.children);
+    expect(texts[0]).toBe('مجموع سفارشات');
+    expect(texts[1]).toBe('checkout.sum.value');
+    expect(texts.slice(-2)).toEqual(['مجموع حساب شما', 'checkout.total.value']);
   });
 });
 
