@@ -3,6 +3,7 @@ import { after, before, describe, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { checkA11y } from './a11y';
 import { api, clearFaults, delay, drop, failWith, listFaults } from './faults';
 import {
   REQUEST_TIMEOUT_MS,
@@ -401,38 +402,69 @@ describe('faults on every road', { timeout: 20 * 60_000 }, () => {
     await page.getByText('سفارش شما با موفقیت ثبت شد').waitFor({ timeout: 30_000 });
   });
 
-  // Held back: since the accessibility and prefetch changes merged, this case waits past its
-  // time limit without a verdict on this machine; it is to be looked into before it runs again.
-  test.skip('a delivery café for a saved place', { timeout: 300_000 }, async (t) => {
-    const { page } = await openSignedIn(t);
-    await page.getByTestId('home.shortcut.delivery').click();
-    await visible(page, 'delivery.screen');
+  test('a delivery café for a saved place', { timeout: 300_000 }, async (t) => {
+    const watched = await openSignedIn(t);
+    const { page } = watched;
+    // The system's alerts, answered as they open: a page held by an open alert stalls every
+    // later step (and the page's closing) until someone answers it.
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept().catch(() => undefined);
+    });
+    const alertsSaid = async (expected: string[], timeout = SETTLE_MS) => {
+      const deadline = Date.now() + timeout;
+      while (alerts.length < expected.length && Date.now() < deadline)
+        await page.waitForTimeout(200);
+      assert.deepEqual(alerts.splice(0), expected);
+    };
+
+    // The delivery screen's code fails to come at first; the retry draws it.
+    await codeFailsThenLoads(
+      watched,
+      () => page.getByTestId('home.shortcut.delivery').click(),
+      'delivery.screen',
+    );
     await mapReady(page);
     const tile = page.getByTestId(`delivery.tile.pin.${pinId}`);
     await tile.waitFor();
+    await checkA11y(page, 'delivery screen after its code came');
 
     // The café look-up: the system's alert, the café line waits, and "تغییر آدرس" goes back.
     for (const kind of KINDS) {
       await arm(kind, '/selectDeliveryCafe');
-      const alerted = page.waitForEvent('dialog', { timeout: SETTLE_MS });
       await tile.click();
-      const dialog = await alerted;
-      assert.equal(dialog.message(), 'error', kind);
-      await dialog.accept();
+      await alertsSaid(['error']);
       await visible(page, 'delivery.cafe.busy');
       assert.equal(await page.getByTestId('delivery.go').count(), 0, kind);
+      await checkA11y(page, `café look-up failed (${kind})`);
       await struckAndCleared();
       await page.getByTestId('delivery.changeAddress').click();
-      await page.waitForTimeout(800); // the panel going down
+      // The panel is down once the look-up is cleared.
+      await gone(page, 'delivery.cafe.busy');
+      await settled(page, `delivery.tile.pin.${pinId}`);
     }
     await tile.click();
     await page.getByTestId('delivery.go').waitFor({ timeout: 30_000 });
     assert.ok((await page.getByTestId('delivery.cafe').innerText()).trim().length > 0);
+    assert.deepEqual(alerts, [], 'no alert once the server is well');
     await page.getByTestId('delivery.go').click();
     await gone(page, 'delivery.screen');
     await visible(page, 'tabbar');
   });
 });
+
+/** Waits until the element with `testID` stops moving (a panel sliding in or out). */
+async function settled(page: Page, testID: string) {
+  let last = '';
+  for (let i = 0; i < 50; i++) {
+    const box = JSON.stringify(await page.getByTestId(testID).boundingBox());
+    if (box === last) return;
+    last = box;
+    await page.waitForTimeout(150);
+  }
+  throw new Error(`${testID} kept moving`);
+}
 
 /** The map page's frame, once its map exists. */
 async function mapReady(page: Page) {
@@ -440,9 +472,13 @@ async function mapReady(page: Page) {
   for (let i = 0; i < 150; i++) {
     for (const frame of page.frames()) {
       if (frame === page.mainFrame()) continue;
-      const ready = await frame
-        .evaluate(() => typeof (window as any).myMap?.getCenter === 'function')
-        .catch(() => false);
+      // A frame still without a document of its own would hold an unbounded evaluate.
+      const ready = await Promise.race([
+        frame
+          .evaluate(() => typeof (window as any).myMap?.getCenter === 'function')
+          .catch(() => false),
+        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 2000)),
+      ]);
       if (ready) return;
     }
     await page.waitForTimeout(200);
