@@ -4,14 +4,22 @@ import { after, before, describe, test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { checkA11y } from './a11y';
-import { api, clearFaults, delay, drop, failWith, listFaults } from './faults';
+import { clearFaults, failWith } from './faults';
 import {
-  REQUEST_TIMEOUT_MS,
-  screenshot,
-  startApp,
-  type TestApp,
-  type WatchedPage,
-} from './harness';
+  arm as armFault,
+  type Kind,
+  KINDS,
+  mapReady,
+  MESSAGE,
+  notBusy,
+  noToast,
+  OFFLINE,
+  SETTLE_MS,
+  settled,
+  struckAndCleared as struck,
+  toastSays,
+} from './faultKit';
+import { screenshot, startApp, type TestApp, type WatchedPage } from './harness';
 import {
   apiAs,
   backOnTabs,
@@ -29,16 +37,7 @@ import {
 // should, keeps what the customer typed or chose, and the road goes through once the server is
 // well again. Each road's first screen also meets code that cannot be fetched.
 
-const MESSAGE = 'سرور موقتا پاسخ نمی‌دهد';
-const OFFLINE = 'اتصال به اینترنت برقرار نیست';
 const ORDER_FAILED = 'خطایی در ثبت سفارش شما رخ داد';
-/** A late answer: past the build's time limit. */
-const LATE_MS = REQUEST_TIMEOUT_MS + 3000;
-/** Long enough for a late call to be given up and its screen to show it. */
-const SETTLE_MS = LATE_MS + 15_000;
-
-type Kind = 'error' | 'late' | 'drop';
-const KINDS: Kind[] = ['error', 'late', 'drop'];
 
 describe('faults on every road', { timeout: 20 * 60_000 }, () => {
   let app: TestApp;
@@ -62,46 +61,8 @@ describe('faults on every road', { timeout: 20 * 60_000 }, () => {
   });
   after(() => app?.stop());
 
-  /**
-   * Arms one fault of `kind` on the endpoint: an error or a late answer for its next request; a
-   * lost connection until cleared, as the browser sends a request again once when a kept-open
-   * connection closes without an answer.
-   */
-  const arm = (kind: Kind, endpoint: string) => {
-    const where = { method: 'POST', times: 1 };
-    if (kind === 'error')
-      return failWith(app.baseUrl, api(endpoint), { ...where, message: MESSAGE });
-    if (kind === 'late') return delay(app.baseUrl, api(endpoint), LATE_MS, where);
-    return drop(app.baseUrl, api(endpoint), { method: 'POST' });
-  };
-
-  /** The armed fault struck (an error or a late answer once); then the server is well again. */
-  const struckAndCleared = async () => {
-    const faults = await listFaults(app.baseUrl);
-    assert.equal(faults.length, 1);
-    const [fault] = faults;
-    assert.ok(
-      fault.kind === 'drop' ? fault.hits >= 1 : fault.hits === 1,
-      `the fault struck: ${JSON.stringify(fault)}`,
-    );
-    await clearFaults(app.baseUrl);
-  };
-
-  /** A toast reading `text`; it is waited out so that the next case sees only its own. */
-  const toastSays = async (page: Page, text: string, timeout = SETTLE_MS) => {
-    await page.getByTestId('toast').filter({ hasText: text }).waitFor({ timeout });
-    await gone(page, 'toast');
-  };
-
-  /** After a failed call that shows nothing: no toast came. */
-  const noToast = async (page: Page) => {
-    await page.waitForTimeout(400);
-    assert.equal(await page.getByTestId('toast').count(), 0, 'no toast');
-  };
-
-  /** The busy flag of a standard button went off. */
-  const notBusy = (page: Page, button: string, timeout = SETTLE_MS) =>
-    gone(page, `${button}.spinner`, timeout);
+  const arm = (kind: Kind, endpoint: string) => armFault(app, kind, endpoint);
+  const struckAndCleared = () => struck(app);
 
   /**
    * The screen `open` leads to fails to load its code: its place says so and offers a retry,
@@ -127,6 +88,7 @@ describe('faults on every road', { timeout: 20 * 60_000 }, () => {
       (await page.getByRole('alert').filter({ hasText: OFFLINE }).innerText()).trim(),
       OFFLINE,
     );
+    await checkA11y(page, `the code of ${screen} failed`);
     await clearFaults(app.baseUrl);
     // A screen opened meanwhile (a new customer's profile editor) may have failed as well.
     await page.waitForTimeout(800); // the screen's slide-in
@@ -181,6 +143,7 @@ describe('faults on every road', { timeout: 20 * 60_000 }, () => {
       await visible(page, 'login.view.phone', SETTLE_MS);
       assert.equal(await errorLine(page), kind === 'error' ? MESSAGE : '', kind);
       assert.ok((await digitsShown(page)).endsWith('۳۵۱۱۱۰۰۹۲'), `${kind}: the number is kept`);
+      await checkA11y(page, `code request failed (${kind})`);
       await struckAndCleared();
     }
     await page.getByTestId('login.next').click();
@@ -196,6 +159,7 @@ describe('faults on every road', { timeout: 20 * 60_000 }, () => {
       await visible(page, 'login.view.busy');
       await visible(page, 'login.view.code', SETTLE_MS);
       assert.equal(await errorLine(page), kind === 'error' ? MESSAGE : '', kind);
+      await checkA11y(page, `code check failed (${kind})`);
       await struckAndCleared();
     }
     const persian = code.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
@@ -218,6 +182,7 @@ describe('faults on every road', { timeout: 20 * 60_000 }, () => {
       assert.ok(await page.getByTestId('profileConfig.screen').isVisible(), kind);
       assert.equal(await page.getByTestId('profileConfig.first_name').inputValue(), 'رضا');
       assert.equal(await page.getByTestId('profileConfig.last_name').inputValue(), 'شریفی');
+      await checkA11y(page, `profile save failed (${kind})`);
       await struckAndCleared();
     }
     await page.getByTestId('profileConfig.save').click();
@@ -256,6 +221,7 @@ describe('faults on every road', { timeout: 20 * 60_000 }, () => {
         kind === 'error' ? MESSAGE : OFFLINE,
       );
       assert.ok(await page.getByTestId('checkout.screen').isVisible(), kind);
+      await checkA11y(page, `order failed (${kind})`);
       await struckAndCleared();
     }
     await screenshot(page, 'fault-roads-checkout');
@@ -289,6 +255,7 @@ describe('faults on every road', { timeout: 20 * 60_000 }, () => {
       await toastSays(page, kind === 'error' ? MESSAGE : OFFLINE);
       await notBusy(page, 'wallet.charge.pay');
       assert.equal(await page.getByTestId('wallet.stepper.amount').innerText(), amount, kind);
+      await checkA11y(page, `wallet charge failed (${kind})`);
       await struckAndCleared();
     }
     await page.getByTestId('wallet.charge.pay').click();
@@ -340,6 +307,7 @@ describe('faults on every road', { timeout: 20 * 60_000 }, () => {
       if (kind !== 'error') await noToast(page);
       await visible(page, 'schedule.step.3');
       assert.equal(await pin.getAttribute('aria-checked'), 'true', kind);
+      await checkA11y(page, `schedule save failed (${kind})`);
       await struckAndCleared();
     }
     const savedCall = page.waitForResponse((r) => r.url().endsWith('/schedule/update'));
@@ -391,6 +359,7 @@ describe('faults on every road', { timeout: 20 * 60_000 }, () => {
         'خیابان گلها، پلاک ۹',
       );
       assert.equal(await page.getByTestId('payment.link').count(), 0);
+      await checkA11y(page, `bean order failed (${kind})`);
       await struckAndCleared();
     }
     await page.getByText('ثبت سفارش').click();
@@ -453,35 +422,3 @@ describe('faults on every road', { timeout: 20 * 60_000 }, () => {
     await visible(page, 'tabbar');
   });
 });
-
-/** Waits until the element with `testID` stops moving (a panel sliding in or out). */
-async function settled(page: Page, testID: string) {
-  let last = '';
-  for (let i = 0; i < 50; i++) {
-    const box = JSON.stringify(await page.getByTestId(testID).boundingBox());
-    if (box === last) return;
-    last = box;
-    await page.waitForTimeout(150);
-  }
-  throw new Error(`${testID} kept moving`);
-}
-
-/** The map page's frame, once its map exists. */
-async function mapReady(page: Page) {
-  await page.locator('iframe[title="map"]').first().waitFor({ state: 'attached', timeout: 30_000 });
-  for (let i = 0; i < 150; i++) {
-    for (const frame of page.frames()) {
-      if (frame === page.mainFrame()) continue;
-      // A frame still without a document of its own would hold an unbounded evaluate.
-      const ready = await Promise.race([
-        frame
-          .evaluate(() => typeof (window as any).myMap?.getCenter === 'function')
-          .catch(() => false),
-        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 2000)),
-      ]);
-      if (ready) return;
-    }
-    await page.waitForTimeout(200);
-  }
-  throw new Error('the map page never made its map');
-}
