@@ -3,14 +3,23 @@ import { after, before, describe, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { api, clearFaults, delay, drop, failWith, listFaults } from './faults';
+import { checkA11y } from './a11y';
+import { clearFaults, failWith } from './faults';
 import {
-  REQUEST_TIMEOUT_MS,
-  screenshot,
-  startApp,
-  type TestApp,
-  type WatchedPage,
-} from './harness';
+  arm as armFault,
+  type Kind,
+  KINDS,
+  mapReady,
+  MESSAGE,
+  notBusy,
+  noToast,
+  OFFLINE,
+  SETTLE_MS,
+  settled,
+  struckAndCleared as struck,
+  toastSays,
+} from './faultKit';
+import { screenshot, startApp, type TestApp, type WatchedPage } from './harness';
 import {
   apiAs,
   backOnTabs,
@@ -28,16 +37,7 @@ import {
 // should, keeps what the customer typed or chose, and the road goes through once the server is
 // well again. Each road's first screen also meets code that cannot be fetched.
 
-const MESSAGE = 'سرور موقتا پاسخ نمی‌دهد';
-const OFFLINE = 'اتصال به اینترنت برقرار نیست';
 const ORDER_FAILED = 'خطایی در ثبت سفارش شما رخ داد';
-/** A late answer: past the build's time limit. */
-const LATE_MS = REQUEST_TIMEOUT_MS + 3000;
-/** Long enough for a late call to be given up and its screen to show it. */
-const SETTLE_MS = LATE_MS + 15_000;
-
-type Kind = 'error' | 'late' | 'drop';
-const KINDS: Kind[] = ['error', 'late', 'drop'];
 
 describe('faults on every road', { timeout: 20 * 60_000 }, () => {
   let app: TestApp;
@@ -61,46 +61,8 @@ describe('faults on every road', { timeout: 20 * 60_000 }, () => {
   });
   after(() => app?.stop());
 
-  /**
-   * Arms one fault of `kind` on the endpoint: an error or a late answer for its next request; a
-   * lost connection until cleared, as the browser sends a request again once when a kept-open
-   * connection closes without an answer.
-   */
-  const arm = (kind: Kind, endpoint: string) => {
-    const where = { method: 'POST', times: 1 };
-    if (kind === 'error')
-      return failWith(app.baseUrl, api(endpoint), { ...where, message: MESSAGE });
-    if (kind === 'late') return delay(app.baseUrl, api(endpoint), LATE_MS, where);
-    return drop(app.baseUrl, api(endpoint), { method: 'POST' });
-  };
-
-  /** The armed fault struck (an error or a late answer once); then the server is well again. */
-  const struckAndCleared = async () => {
-    const faults = await listFaults(app.baseUrl);
-    assert.equal(faults.length, 1);
-    const [fault] = faults;
-    assert.ok(
-      fault.kind === 'drop' ? fault.hits >= 1 : fault.hits === 1,
-      `the fault struck: ${JSON.stringify(fault)}`,
-    );
-    await clearFaults(app.baseUrl);
-  };
-
-  /** A toast reading `text`; it is waited out so that the next case sees only its own. */
-  const toastSays = async (page: Page, text: string, timeout = SETTLE_MS) => {
-    await page.getByTestId('toast').filter({ hasText: text }).waitFor({ timeout });
-    await gone(page, 'toast');
-  };
-
-  /** After a failed call that shows nothing: no toast came. */
-  const noToast = async (page: Page) => {
-    await page.waitForTimeout(400);
-    assert.equal(await page.getByTestId('toast').count(), 0, 'no toast');
-  };
-
-  /** The busy flag of a standard button went off. */
-  const notBusy = (page: Page, button: string, timeout = SETTLE_MS) =>
-    gone(page, `${button}.spinner`, timeout);
+  const arm = (kind: Kind, endpoint: string) => armFault(app, kind, endpoint);
+  const struckAndCleared = () => struck(app);
 
   /**
    * The screen `open` leads to fails to load its code: its place says so and offers a retry,
@@ -126,6 +88,7 @@ describe('faults on every road', { timeout: 20 * 60_000 }, () => {
       (await page.getByRole('alert').filter({ hasText: OFFLINE }).innerText()).trim(),
       OFFLINE,
     );
+    await checkA11y(page, `the code of ${screen} failed`);
     await clearFaults(app.baseUrl);
     // A screen opened meanwhile (a new customer's profile editor) may have failed as well.
     await page.waitForTimeout(800); // the screen's slide-in
@@ -180,6 +143,7 @@ describe('faults on every road', { timeout: 20 * 60_000 }, () => {
       await visible(page, 'login.view.phone', SETTLE_MS);
       assert.equal(await errorLine(page), kind === 'error' ? MESSAGE : '', kind);
       assert.ok((await digitsShown(page)).endsWith('۳۵۱۱۱۰۰۹۲'), `${kind}: the number is kept`);
+      await checkA11y(page, `code request failed (${kind})`);
       await struckAndCleared();
     }
     await page.getByTestId('login.next').click();
@@ -195,6 +159,7 @@ describe('faults on every road', { timeout: 20 * 60_000 }, () => {
       await visible(page, 'login.view.busy');
       await visible(page, 'login.view.code', SETTLE_MS);
       assert.equal(await errorLine(page), kind === 'error' ? MESSAGE : '', kind);
+      await checkA11y(page, `code check failed (${kind})`);
       await struckAndCleared();
     }
     const persian = code.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
@@ -217,6 +182,7 @@ describe('faults on every road', { timeout: 20 * 60_000 }, () => {
       assert.ok(await page.getByTestId('profileConfig.screen').isVisible(), kind);
       assert.equal(await page.getByTestId('profileConfig.first_name').inputValue(), 'رضا');
       assert.equal(await page.getByTestId('profileConfig.last_name').inputValue(), 'شریفی');
+      await checkA11y(page, `profile save failed (${kind})`);
       await struckAndCleared();
     }
     await page.getByTestId('profileConfig.save').click();
@@ -255,6 +221,7 @@ describe('faults on every road', { timeout: 20 * 60_000 }, () => {
         kind === 'error' ? MESSAGE : OFFLINE,
       );
       assert.ok(await page.getByTestId('checkout.screen').isVisible(), kind);
+      await checkA11y(page, `order failed (${kind})`);
       await struckAndCleared();
     }
     await screenshot(page, 'fault-roads-checkout');
@@ -288,6 +255,7 @@ describe('faults on every road', { timeout: 20 * 60_000 }, () => {
       await toastSays(page, kind === 'error' ? MESSAGE : OFFLINE);
       await notBusy(page, 'wallet.charge.pay');
       assert.equal(await page.getByTestId('wallet.stepper.amount').innerText(), amount, kind);
+      await checkA11y(page, `wallet charge failed (${kind})`);
       await struckAndCleared();
     }
     await page.getByTestId('wallet.charge.pay').click();
@@ -339,6 +307,7 @@ describe('faults on every road', { timeout: 20 * 60_000 }, () => {
       if (kind !== 'error') await noToast(page);
       await visible(page, 'schedule.step.3');
       assert.equal(await pin.getAttribute('aria-checked'), 'true', kind);
+      await checkA11y(page, `schedule save failed (${kind})`);
       await struckAndCleared();
     }
     const savedCall = page.waitForResponse((r) => r.url().endsWith('/schedule/update'));
@@ -390,6 +359,7 @@ describe('faults on every road', { timeout: 20 * 60_000 }, () => {
         'خیابان گلها، پلاک ۹',
       );
       assert.equal(await page.getByTestId('payment.link').count(), 0);
+      await checkA11y(page, `bean order failed (${kind})`);
       await struckAndCleared();
     }
     await page.getByText('ثبت سفارش').click();
@@ -401,51 +371,54 @@ describe('faults on every road', { timeout: 20 * 60_000 }, () => {
     await page.getByText('سفارش شما با موفقیت ثبت شد').waitFor({ timeout: 30_000 });
   });
 
-  // Held back: since the accessibility and prefetch changes merged, this case waits past its
-  // time limit without a verdict on this machine; it is to be looked into before it runs again.
-  test.skip('a delivery café for a saved place', { timeout: 300_000 }, async (t) => {
-    const { page } = await openSignedIn(t);
-    await page.getByTestId('home.shortcut.delivery').click();
-    await visible(page, 'delivery.screen');
+  test('a delivery café for a saved place', { timeout: 300_000 }, async (t) => {
+    const watched = await openSignedIn(t);
+    const { page } = watched;
+    // The system's alerts, answered as they open: a page held by an open alert stalls every
+    // later step (and the page's closing) until someone answers it.
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept().catch(() => undefined);
+    });
+    const alertsSaid = async (expected: string[], timeout = SETTLE_MS) => {
+      const deadline = Date.now() + timeout;
+      while (alerts.length < expected.length && Date.now() < deadline)
+        await page.waitForTimeout(200);
+      assert.deepEqual(alerts.splice(0), expected);
+    };
+
+    // The delivery screen's code fails to come at first; the retry draws it.
+    await codeFailsThenLoads(
+      watched,
+      () => page.getByTestId('home.shortcut.delivery').click(),
+      'delivery.screen',
+    );
     await mapReady(page);
     const tile = page.getByTestId(`delivery.tile.pin.${pinId}`);
     await tile.waitFor();
+    await checkA11y(page, 'delivery screen after its code came');
 
     // The café look-up: the system's alert, the café line waits, and "تغییر آدرس" goes back.
     for (const kind of KINDS) {
       await arm(kind, '/selectDeliveryCafe');
-      const alerted = page.waitForEvent('dialog', { timeout: SETTLE_MS });
       await tile.click();
-      const dialog = await alerted;
-      assert.equal(dialog.message(), 'error', kind);
-      await dialog.accept();
+      await alertsSaid(['error']);
       await visible(page, 'delivery.cafe.busy');
       assert.equal(await page.getByTestId('delivery.go').count(), 0, kind);
+      await checkA11y(page, `café look-up failed (${kind})`);
       await struckAndCleared();
       await page.getByTestId('delivery.changeAddress').click();
-      await page.waitForTimeout(800); // the panel going down
+      // The panel is down once the look-up is cleared.
+      await gone(page, 'delivery.cafe.busy');
+      await settled(page, `delivery.tile.pin.${pinId}`);
     }
     await tile.click();
     await page.getByTestId('delivery.go').waitFor({ timeout: 30_000 });
     assert.ok((await page.getByTestId('delivery.cafe').innerText()).trim().length > 0);
+    assert.deepEqual(alerts, [], 'no alert once the server is well');
     await page.getByTestId('delivery.go').click();
     await gone(page, 'delivery.screen');
     await visible(page, 'tabbar');
   });
 });
-
-/** The map page's frame, once its map exists. */
-async function mapReady(page: Page) {
-  await page.locator('iframe[title="map"]').first().waitFor({ state: 'attached', timeout: 30_000 });
-  for (let i = 0; i < 150; i++) {
-    for (const frame of page.frames()) {
-      if (frame === page.mainFrame()) continue;
-      const ready = await frame
-        .evaluate(() => typeof (window as any).myMap?.getCenter === 'function')
-        .catch(() => false);
-      if (ready) return;
-    }
-    await page.waitForTimeout(200);
-  }
-  throw new Error('the map page never made its map');
-}

@@ -287,6 +287,7 @@ export function DeliveryNew({ navigation, route }: RootStackScreenProps<'Deliver
                 color={DarkGrayColor}
                 size="small"
                 testID="delivery.address.busy"
+                aria-label="در حال یافتن آدرس"
               />
             ) : (
               <Text testID="delivery.address" style={styles.valueText} numberOfLines={1}>
@@ -309,7 +310,12 @@ export function DeliveryNew({ navigation, route }: RootStackScreenProps<'Deliver
           <Text style={styles.rowLabel}>کافه انتخابی شما:</Text>
           <View style={styles.value}>
             {ajax_cafe ? (
-              <ActivityIndicator color={DarkGrayColor} size="small" testID="delivery.cafe.busy" />
+              <ActivityIndicator
+                color={DarkGrayColor}
+                size="small"
+                testID="delivery.cafe.busy"
+                aria-label="در حال یافتن کافه"
+              />
             ) : (
               <Text
                 testID="delivery.cafe"

@@ -3,7 +3,11 @@ import { act, screen } from '@testing-library/react-native';
 import { order } from '../../../store/testFixtures';
 import type { OrderRecord } from '../../../store/types';
 import { installFakeServer } from '../../../test-utils/fakeServer';
-import { runFakeTime, useFakeTimersWithRealQueues } from '../../../test-utils/fakeTime';
+import {
+  expectNoTimerLeft,
+  runFakeTime,
+  useFakeTimersWithRealQueues,
+} from '../../../test-utils/fakeTime';
 import { renderWithStore } from '../../../test-utils/renderWithStore';
 import { requestActiveOrdersRefresh } from '../activeOrders';
 import { NewOrderListPage } from '../NewOrderListPage';
@@ -81,5 +85,18 @@ describe('orders in progress stay fresh', () => {
     await runFakeTime(100);
     expect(screen.getByText('منتظر پیک آپ')).toBeTruthy();
     expect(screen.queryByText('پذیرش توسط کافه')).toBeNull();
+  });
+});
+
+describe('once the list of orders in progress is gone', () => {
+  it('leaves no refresh timer running', async () => {
+    const active = serveActive([order(1)]);
+    const { unmount } = renderWithStore(NewOrderListPage);
+    await runFakeTime(100);
+    expect(active.fetches()).toBe(1);
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    unmount();
+    await expectNoTimerLeft();
+    expect(active.fetches()).toBe(1);
   });
 });

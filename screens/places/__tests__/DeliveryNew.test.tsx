@@ -256,6 +256,9 @@ describe('DeliveryNew', () => {
     expect(!!screen.queryByTestId('delivery.cafe.busy')).toBe(alerted);
     expect(!!screen.queryByTestId('delivery.address.busy')).toBe(!alerted);
     expect(!!screen.queryByText('بزن بریم')).toBe(go);
+    // The line that waits says what for.
+    const waiting = screen.getByTestId(alerted ? 'delivery.cafe.busy' : 'delivery.address.busy');
+    expect(waiting.props['aria-label']).toBe(alerted ? 'در حال یافتن کافه' : 'در حال یافتن آدرس');
     alert.mockRestore();
   });
 

@@ -57,5 +57,6 @@ export function ResendCountdown({ start, busy, onResend }: Props) {
 const styles = StyleSheet.create({
   line: { alignItems: 'center', justifyContent: 'center', minHeight: 24 },
   text: { fontFamily: 'PEYDA_REGULAR', fontSize: 10, color: DarkGrayColor, textAlign: 'center' },
-  link: { color: BlueColor },
+  // A target of 44 points around the small text, without moving the lines beside it.
+  link: { color: BlueColor, paddingVertical: 15, marginVertical: -15, paddingHorizontal: 8 },
 });
