@@ -1,9 +1,15 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React, { useEffect } from 'react';
 
-import { loadRemainingFonts } from '../app/fonts';
+import { loadLatinFaces, loadRemainingFonts } from '../app/fonts';
 
-import { HomeTabScreen, MenuTabScreen, prefetchWhenIdle } from './homeScreens';
+import {
+  HomeTabScreen,
+  LATER_LATIN_FACES,
+  MenuTabScreen,
+  prefetchWhenIdle,
+  whenIdle,
+} from './homeScreens';
 import { NEXT_ROUTES, signedInScreens } from './routes';
 import { TabBar } from './TabBar';
 import type { HomeTabParamList } from './types';
@@ -18,6 +24,10 @@ export function HomeTabs() {
     // Then, when the home page is idle, the code of the screens a customer opens next.
     let cancelled = false;
     prefetchWhenIdle([MenuTabScreen, ...signedInScreens(NEXT_ROUTES)], () => cancelled);
+    // And the faces of the digits that those screens draw, so that none arrives after them.
+    whenIdle(() => {
+      if (!cancelled) loadLatinFaces(LATER_LATIN_FACES);
+    });
     return () => {
       cancelled = true;
     };
