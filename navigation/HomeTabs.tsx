@@ -10,6 +10,7 @@ import {
   prefetchWhenIdle,
   whenIdle,
 } from './homeScreens';
+import { prewarmMapSdk } from './prewarm';
 import { NEXT_ROUTES, signedInScreens } from './routes';
 import { TabBar } from './TabBar';
 import type { HomeTabParamList } from './types';
@@ -27,6 +28,10 @@ export function HomeTabs() {
     // And the faces of the digits that those screens draw, so that none arrives after them.
     whenIdle(() => {
       if (!cancelled) loadLatinFaces(LATER_LATIN_FACES);
+    });
+    // And the map SDK of the café choice, fetched and compiled ahead in a frame of its own.
+    whenIdle(() => {
+      if (!cancelled) prewarmMapSdk();
     });
     return () => {
       cancelled = true;
