@@ -24,3 +24,6 @@ export function useAppFonts(): boolean {
 
 /** On a phone every face is loaded at start already. */
 export function loadRemainingFonts(): void {}
+
+/** On a phone the font files hold every character and are loaded at start. */
+export function loadLatinFaces(_families: readonly string[]): void {}

@@ -193,3 +193,13 @@ export function loadRemainingFonts(): void {
   installRules();
   void loadFamilies(familiesOf(false));
 }
+
+/**
+ * Starts loading the whole faces (Latin letters and digits: prices, counts) of the given
+ * families, so that the screen that first draws such text finds them loaded; nothing waits.
+ */
+export function loadLatinFaces(families: readonly string[]): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  installRules();
+  for (const family of families) void document.fonts.load(`16px "${family}"`, '0').catch(() => []);
+}

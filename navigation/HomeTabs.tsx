@@ -1,9 +1,16 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React, { useEffect } from 'react';
 
-import { loadRemainingFonts } from '../app/fonts';
+import { loadLatinFaces, loadRemainingFonts } from '../app/fonts';
 
-import { HomeTabScreen, MenuTabScreen, prefetchWhenIdle } from './homeScreens';
+import {
+  HomeTabScreen,
+  LATER_LATIN_FACES,
+  MenuTabScreen,
+  prefetchWhenIdle,
+  whenIdle,
+} from './homeScreens';
+import { prewarmMapSdk } from './prewarm';
 import { NEXT_ROUTES, signedInScreens } from './routes';
 import { TabBar } from './TabBar';
 import type { HomeTabParamList } from './types';
@@ -18,6 +25,14 @@ export function HomeTabs() {
     // Then, when the home page is idle, the code of the screens a customer opens next.
     let cancelled = false;
     prefetchWhenIdle([MenuTabScreen, ...signedInScreens(NEXT_ROUTES)], () => cancelled);
+    // And the faces of the digits that those screens draw, so that none arrives after them.
+    whenIdle(() => {
+      if (!cancelled) loadLatinFaces(LATER_LATIN_FACES);
+    });
+    // And the map SDK of the café choice, fetched and compiled ahead in a frame of its own.
+    whenIdle(() => {
+      if (!cancelled) prewarmMapSdk();
+    });
     return () => {
       cancelled = true;
     };

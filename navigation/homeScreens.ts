@@ -1,4 +1,4 @@
-import { loadRemainingFonts } from '../app/fonts';
+import { loadLatinFaces, loadRemainingFonts } from '../app/fonts';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 // The screens drawn the moment a customer is signed in. They live outside the tabs' own
@@ -20,11 +20,19 @@ export const MenuTabScreen = lazyScreen(
 );
 
 /**
+ * Families whose Latin digits the signed-in screens draw: the tab bar's cart count and the
+ * prices in bold; the wallet balance of the checkout in black.
+ */
+export const HOME_LATIN_FACES = ['PEYDA_BOLD'] as const;
+export const LATER_LATIN_FACES = ['PEYDA_BLACK'] as const;
+
+/**
  * Starts loading, side by side, the code of the tabs and the home tab and the faces that the
  * sign-in page did not load; called as the sign-in request goes out.
  */
 export function preloadSignedIn(): void {
   loadRemainingFonts();
+  loadLatinFaces(HOME_LATIN_FACES);
   void HomeTabsScreen.preload().catch(() => undefined);
   void HomeTabScreen.preload().catch(() => undefined);
 }
@@ -32,7 +40,7 @@ export function preloadSignedIn(): void {
 type IdleWindow = { requestIdleCallback?: (run: () => void, o: { timeout: number }) => number };
 
 /** Runs `run` once the app has nothing else to do (the browser's idle time where it has one). */
-function whenIdle(run: () => void): void {
+export function whenIdle(run: () => void): void {
   const idle = (globalThis as IdleWindow).requestIdleCallback;
   if (idle) idle(run, { timeout: 3000 });
   else setTimeout(run, 500);

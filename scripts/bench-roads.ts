@@ -20,9 +20,15 @@ import { ensureWebExport, REPO_ROOT } from './start';
 // - the first and the second visit of the screens a customer opens next;
 // - café → menu for 20, 100 and 400 items per café: time, longest task, elements, scroll frames.
 //
-//   npx tsx scripts/bench-roads.ts        (BENCH_RUNS sets the runs per figure, 5 by default)
+//   npx tsx scripts/bench-roads.ts        (BENCH_RUNS sets the runs per figure, 5 by default;
+//                                          BENCH_ROADS=signin,visits,menu picks the parts)
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
+const ROADS = new Set<string>(
+  String(process.env.BENCH_ROADS || 'signin,visits,menu')
+    .split(',')
+    .map((r: string) => r.trim()),
+);
 const THROTTLE = 4;
 const MENU_SIZES = [20, 100, 400] as const;
 const BARE_TEXT = 'صفحه دوم';
@@ -299,13 +305,14 @@ async function visitTwice(page: Page, tap: string, testID: string, backTo?: stri
 }
 
 /** Signs in, waits for the home page to settle, then visits the next screens twice each. */
-async function signInAndVisit(browser: Browser, baseUrl: string) {
+async function signInAndVisit(browser: Browser, baseUrl: string, visit = true) {
   const { context, page } = await openPhone(browser);
   try {
     const signedIn = await signIn(page, baseUrl);
+    const visits: Visits = {};
+    if (!visit) return { signedIn, visits };
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(3000);
-    const visits: Visits = {};
     // The shortcut opens the café screen over the menu tab, which back then shows.
     visits['café choice'] = await visitTwice(
       page,
@@ -418,13 +425,18 @@ async function main() {
     const requestDelays: number[] = [];
     const pushes: number[] = [];
     const visitRuns: Visits[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    const signInRoads = ROADS.has('signin') || ROADS.has('visits');
+    for (let i = 0; signInRoads && i < RUNS; i++) {
       const order = i % 2 === 0 ? ['bare', 'ours'] : ['ours', 'bare'];
       for (const which of order) {
         progress(`run ${i + 1}: ${which === 'bare' ? 'bare stack push' : 'sign-in and visits'}`);
         if (which === 'bare') pushes.push(await bareStackPush(browser, bare.baseUrl));
         else {
-          const { signedIn, visits } = await signInAndVisit(browser, ours.baseUrl);
+          const { signedIn, visits } = await signInAndVisit(
+            browser,
+            ours.baseUrl,
+            ROADS.has('visits'),
+          );
           signIns.push(signedIn.tapToGreeting);
           requestDelays.push(signedIn.requestAfterTap);
           visitRuns.push(visits);
@@ -436,7 +448,7 @@ async function main() {
 
     // Café → menu: one server per menu size on the build's port, runs interleaved by size.
     const menuRuns = new Map<number, MenuRun[]>(MENU_SIZES.map((s) => [s, []]));
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; ROADS.has('menu') && i < RUNS; i++) {
       const sizes = i % 2 === 0 ? [...MENU_SIZES] : [...MENU_SIZES].reverse();
       for (const size of sizes) {
         progress(`run ${i + 1}: café → menu, ${size} items`);
@@ -457,16 +469,19 @@ async function main() {
     console.log('| Measure | App | Baseline | Ratio | Target | |');
     console.log('|---|---|---|---|---|---|');
     const line = (cells: string[]) => console.log(`| ${cells.join(' | ')} |`);
-    line([
-      '"تایید و ادامه" → home greeting drawn (baseline: bare app, tap → pushed stack screen drawn)',
-      ms(signIn),
-      ms(push),
-      times(signIn, push),
-      '≤ 1.5 ×',
-      verdict(signIn <= 1.5 * push),
-    ]);
-    line(['Sign-in request sent after the tap', ms(median(requestDelays)), '', '', '', '']);
-    for (const name of Object.keys(visitRuns[0])) {
+    if (signInRoads)
+      line([
+        '"تایید و ادامه" → home greeting drawn (baseline: bare app, tap → pushed stack screen drawn)',
+        ms(signIn),
+        ms(push),
+        times(signIn, push),
+        '≤ 1.5 ×',
+        verdict(signIn <= 1.5 * push),
+      ]);
+    if (signInRoads) {
+      line(['Sign-in request sent after the tap', ms(median(requestDelays)), '', '', '', '']);
+    }
+    for (const name of Object.keys(visitRuns[0] ?? {})) {
       const first = median(visitRuns.map((v) => v[name].first));
       const second = median(visitRuns.map((v) => v[name].second));
       line([
@@ -481,7 +496,7 @@ async function main() {
     const menu = (size: number, pick: (r: MenuRun) => number) =>
       median(menuRuns.get(size)!.map(pick));
     const small = menu(MENU_SIZES[0], (r) => r.ms);
-    for (const size of MENU_SIZES) {
+    for (const size of ROADS.has('menu') ? MENU_SIZES : []) {
       const t = menu(size, (r) => r.ms);
       line([
         `café → menu drawn, ${size} items per café (baseline: ${MENU_SIZES[0]} items)`,
@@ -492,7 +507,7 @@ async function main() {
         size === MENU_SIZES[0] ? '' : verdict(t <= 1.5 * small),
       ]);
     }
-    for (const size of MENU_SIZES) {
+    for (const size of ROADS.has('menu') ? MENU_SIZES : []) {
       const longest = menu(size, (r) => r.longest);
       const p95 = menu(size, (r) => r.frameP95);
       line([

@@ -7,6 +7,7 @@ import { GreetingHeader } from './GreetingHeader';
 import { NewsSlider } from './NewsSlider';
 import { OrderTypeShortcuts } from './OrderTypeShortcuts';
 import { PromoCard } from './PromoCard';
+import { useAfterFirstFrames } from './useAfterFirstFrames';
 
 // Push and device code runs only once signed in; it loads in a chunk of its own.
 const DeviceRegistration = React.lazy(async () => ({
@@ -15,12 +16,16 @@ const DeviceRegistration = React.lazy(async () => ({
 
 /** The first tab: greeting, news, promotion, orders in progress and the order shortcuts. */
 export function HomeScreen() {
+  // The greeting comes first; the rest of the page a couple of frames later.
+  const drawRest = useAfterFirstFrames();
   return (
     <View testID="home.screen" style={styles.screen}>
       <PageBackground>
-        <Suspense fallback={null}>
-          <DeviceRegistration />
-        </Suspense>
+        {drawRest ? (
+          <Suspense fallback={null}>
+            <DeviceRegistration />
+          </Suspense>
+        ) : null}
         <ScrollView
           style={styles.scroll}
           contentContainerStyle={styles.content}
@@ -28,10 +33,14 @@ export function HomeScreen() {
           testID="home.scroll"
         >
           <GreetingHeader />
-          <NewsSlider />
-          <PromoCard />
-          <ActiveOrdersCard />
-          <OrderTypeShortcuts />
+          {drawRest ? (
+            <>
+              <NewsSlider />
+              <PromoCard />
+              <ActiveOrdersCard />
+              <OrderTypeShortcuts />
+            </>
+          ) : null}
         </ScrollView>
       </PageBackground>
     </View>

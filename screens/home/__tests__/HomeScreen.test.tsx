@@ -38,8 +38,14 @@ function serve(activeOrders: FakeRoute = { active_orders: [] }) {
   });
 }
 
-function renderHome(values: StartupValues = {}, extra: { type: string; payload?: unknown }[] = []) {
-  return renderWithStore(HomeScreen, { actions: [setInitAppValue(values), ...extra] });
+/** The home tab with everything below the greeting drawn (a couple of frames after it). */
+async function renderHome(
+  values: StartupValues = {},
+  extra: { type: string; payload?: unknown }[] = [],
+) {
+  const rendered = renderWithStore(HomeScreen, { actions: [setInitAppValue(values), ...extra] });
+  await screen.findByTestId('home.shortcut.pickup');
+  return rendered;
 }
 
 /** Compares texts with their blanks and joiners exactly. */
@@ -63,6 +69,18 @@ const opacityOf = (testID: string) =>
 describe('greeting', () => {
   afterEach(() => jest.useRealTimers());
 
+  it('is drawn in the first frame, the rest of the page a couple of frames later', async () => {
+    useFakeTimersWithRealQueues();
+    serve();
+    renderWithStore(HomeScreen, { actions: [setInitAppValue({ user, home_news: news })] });
+    expect(screen.getByTestId('home.greeting.hour')).toBeTruthy();
+    expect(screen.queryByTestId('home.news')).toBeNull();
+    expect(screen.queryByTestId('home.shortcut.pickup')).toBeNull();
+    await runFakeTime(100);
+    expect(screen.getByTestId('home.news')).toBeTruthy();
+    expect(screen.getByTestId('home.shortcut.pickup')).toBeTruthy();
+  });
+
   it.each([
     ['a name', 'سلام سارا', { first_name: 'سارا' }],
     ['the text "null"', 'سلام 09121234567', { first_name: 'null' }],
@@ -70,7 +88,7 @@ describe('greeting', () => {
     ['an empty first name', 'سلام ', { first_name: '' }],
   ])('with %s greets "%s"', async (_, text, name) => {
     serve();
-    renderHome({ user: { ...user, ...name } });
+    await renderHome({ user: { ...user, ...name } });
     expect(await screen.findByTestId('home.greeting.name')).toHaveTextContent(text, {
       normalizer: keepAsIs,
     });
@@ -80,7 +98,7 @@ describe('greeting', () => {
     useFakeTimersWithRealQueues();
     jest.setSystemTime(new Date(2024, 4, 1, 15, 30));
     serve();
-    renderHome({ user });
+    await renderHome({ user });
     expect(await screen.findByTestId('home.greeting.hour')).toHaveTextContent('عصر بخیر☀\ufe0f');
   });
 });
@@ -97,7 +115,7 @@ describe('promotion card', () => {
     ],
   ])('is %s', async (_, home_promo, shown) => {
     serve();
-    renderHome({ home_promo });
+    await renderHome({ home_promo });
     await screen.findByTestId('home.greeting');
     expect(screen.queryByTestId('home.promo') !== null).toBe(shown);
   });
@@ -105,7 +123,7 @@ describe('promotion card', () => {
   it('is hidden before the start-up values arrive', async () => {
     serve();
     renderWithStore(HomeScreen);
-    await screen.findByTestId('home.greeting');
+    await screen.findByTestId('home.shortcut.pickup');
     expect(screen.queryByTestId('home.promo')).toBeNull();
   });
 });
@@ -113,7 +131,7 @@ describe('promotion card', () => {
 describe('orders in progress', () => {
   it('fetches once with the token header and shows the count of two orders', async () => {
     const server = serve({ active_orders: [order(1), order(2)] });
-    const { store } = renderHome({ user });
+    const { store } = await renderHome({ user });
     expect(await screen.findByTestId('home.activeOrders')).toHaveTextContent(
       'سفارش شما در حال آماده سازی میباشد' + 'تعداد سفارش ها \u200c:\u200c 2',
       { normalizer: keepAsIs },
@@ -163,7 +181,7 @@ describe('orders in progress', () => {
     useFakeTimersWithRealQueues();
     try {
       const server = serve({ active_orders: [order(1)] });
-      const { unmount } = renderHome({ user, news, home_promo: promo });
+      const { unmount } = await renderHome({ user, news, home_promo: promo });
       await runFakeTime(2000, 100);
       expect(screen.getByTestId('home.activeOrders')).toBeTruthy();
       const fetched = server.callsTo('/order/fetchActiveOrders').length;
@@ -177,7 +195,7 @@ describe('orders in progress', () => {
 
   it('shows no card for an empty list', async () => {
     const server = serve({ active_orders: [] });
-    renderHome({ user }, [updateActiveOrders([order(7)])]);
+    await renderHome({ user }, [updateActiveOrders([order(7)])]);
     await act(async () => {});
     expect(server.callsTo('/order/fetchActiveOrders')).toHaveLength(1);
     expect(screen.queryByTestId('home.activeOrders')).toBeNull();
@@ -190,7 +208,7 @@ describe('orders in progress', () => {
     'shows nothing new and keeps the old list when the fetch is %s',
     async (_, answer) => {
       const server = serve(answer as FakeRoute);
-      const { store } = renderHome({ user });
+      const { store } = await renderHome({ user });
       await act(async () => {});
       expect(server.callsTo('/order/fetchActiveOrders')).toHaveLength(1);
       expect(screen.queryByTestId('home.activeOrders')).toBeNull();
@@ -202,7 +220,7 @@ describe('orders in progress', () => {
 describe('news slider', () => {
   it('is absent without news', async () => {
     serve();
-    renderHome({ user, home_news: [] });
+    await renderHome({ user, home_news: [] });
     await screen.findByTestId('home.greeting');
     expect(screen.queryByTestId('home.news')).toBeNull();
   });
@@ -217,7 +235,7 @@ describe('news slider', () => {
     [660, [0, 0, 1]],
   ])('at scroll offset %p shows the captions with opacities %p', async (x, opacities) => {
     serve();
-    renderHome({ user, home_news: news });
+    await renderHome({ user, home_news: news });
     scrollTo(await screen.findByTestId('home.news.pager'), x);
     opacities.forEach((o, i) => expect(opacityOf(`home.news.caption.${i}`)).toBeCloseTo(o));
     expect(screen.getByTestId('home.news.caption.1')).toHaveTextContent('خبر دوم');
@@ -226,7 +244,7 @@ describe('news slider', () => {
   it('in the browser, where the right-to-left pager reports negative offsets, follows -x', async () => {
     const os = jest.replaceProperty(Platform, 'OS', 'web');
     serve();
-    renderHome({ user, home_news: news });
+    await renderHome({ user, home_news: news });
     scrollTo(await screen.findByTestId('home.news.pager'), -330);
     expect([0, 1, 2].map((i) => opacityOf(`home.news.caption.${i}`))).toEqual([0, 1, 0]);
     os.restore();
@@ -236,7 +254,7 @@ describe('news slider', () => {
 it('starts the web push set-up once when first shown', async () => {
   jest.mocked(setupWebPush).mockClear();
   serve();
-  const { store } = renderHome({ user });
+  const { store } = await renderHome({ user });
   act(() => void store.dispatch(setInitAppValue({ user: { ...user, first_name: 'علی' } })));
   await act(async () => {});
   expect(setupWebPush).toHaveBeenCalledTimes(1);
@@ -245,7 +263,7 @@ it('starts the web push set-up once when first shown', async () => {
 it('reports the device once, as "ios" off Android', async () => {
   const os = jest.replaceProperty(Platform, 'OS', 'ios');
   const server = serve();
-  renderHome({ user });
+  await renderHome({ user });
   await act(async () => {});
   const reports = server.callsTo('/analytics/DeviceInformation');
   expect(reports).toHaveLength(1);

@@ -20,6 +20,8 @@ async function renderSignedIn() {
     actions: [setInitAppValue({ home_promo: promo })],
     activeOrders: [order(1)],
   });
+  // The shortcuts are drawn a couple of frames after the greeting.
+  await screen.findByTestId('home.shortcut.pickup');
   return ref;
 }
 

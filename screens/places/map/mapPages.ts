@@ -81,9 +81,14 @@ type Frame = {
   variantStart?: string;
 };
 
+/** Where the web map SDK's `leaflet.js` and `leaflet.css` lie. */
+export function mapSdkAddress(staticHost: string): string {
+  return `${staticHost.replace(/\/+$/, '')}/sdk/leaflet/1.4.0`;
+}
+
 function page(frame: Frame): string {
   const { options } = frame;
-  const sdk = `${options.staticHost.replace(/\/+$/, '')}/sdk/leaflet/1.4.0`;
+  const sdk = mapSdkAddress(options.staticHost);
   const mapOptions: Record<string, unknown> = {
     key: options.webMapKey,
     maptype: frame.maptype,
