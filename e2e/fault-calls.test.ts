@@ -3,7 +3,7 @@ import { after, before, describe, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { axeViolations, checkA11y } from './a11y';
+import { checkA11y } from './a11y';
 import { clearFaults, listFaults } from './faults';
 import {
   arm,
@@ -22,15 +22,7 @@ import {
   untilStruck,
 } from './faultKit';
 import { REQUEST_TIMEOUT_MS, startApp, type TestApp, type WatchedPage } from './harness';
-import {
-  apiAs,
-  gone,
-  type Json,
-  openProduct,
-  passTutorial,
-  signUpByApi,
-  visible,
-} from './steps';
+import { apiAs, gone, type Json, openProduct, passTutorial, signUpByApi, visible } from './steps';
 
 // The smaller calls on a failing server: start-up values, a schedule's switch and removal, a
 // saved pin's creation and removal, the discount check, the payment check's polling and the
@@ -39,19 +31,6 @@ import {
 // chose, passes the accessibility checks, and the step goes through once the server is well.
 
 const RESEND_DIGITS = '351110095';
-
-/**
- * axe's rules alone, without the size of the targets: the schedule row's switch is
- * react-native-web's own control, drawn 40 × 20 and under the 44 px target.
- */
-async function axeFinds(page: Page, step: string) {
-  await page.waitForTimeout(400);
-  assert.deepEqual(
-    (await axeViolations(page)).map((v) => `${v.id}: ${v.help} ${JSON.stringify(v.nodes)}`),
-    [],
-    `accessibility at "${step}"`,
-  );
-}
 
 describe('faults on the smaller calls', { timeout: 25 * 60_000 }, () => {
   let app: TestApp;
@@ -161,8 +140,9 @@ describe('faults on the smaller calls', { timeout: 25 * 60_000 }, () => {
     await page.getByTestId('profile.row.schedule').click();
     const row = `schedule.row.${scheduleId}`;
     await visible(page, row, 30_000);
-    const input = page.getByTestId(`${row}.switch`).locator('input');
-    assert.equal(await input.isChecked(), true);
+    const input = page.getByTestId(`${row}.switch`);
+    const isOn = async () => (await input.getAttribute('aria-checked')) === 'true';
+    assert.equal(await isOn(), true);
 
     // A failed switch: the spinner goes, the stored state shows again, nothing is said.
     for (const kind of KINDS) {
@@ -171,10 +151,10 @@ describe('faults on the smaller calls', { timeout: 25 * 60_000 }, () => {
       await input.click();
       await ended;
       await visible(page, `${row}.switch`);
-      await gone(page, `${row}.switching`);
-      assert.equal(await input.isChecked(), true, kind);
+      await gone(page, `${row}.switch.busy`);
+      assert.equal(await isOn(), true, kind);
       await noToast(page);
-      await axeFinds(page, `schedule switch failed (${kind})`);
+      await checkA11y(page, `schedule switch failed (${kind})`);
       await struckAndCleared(app);
     }
     // The browser closes the connection of a call it gives up, and the server does not run a
@@ -183,7 +163,7 @@ describe('faults on the smaller calls', { timeout: 25 * 60_000 }, () => {
     await input.click();
     const answer = (await (await switched).json()) as Json;
     await toastSays(page, 'وضعیت با موفقیت تغییر کرد');
-    assert.equal(await input.isChecked(), Boolean((answer.schedule as Json).is_active));
+    assert.equal(await isOn(), Boolean((answer.schedule as Json).is_active));
 
     // A failed removal: the row stays and nothing is said.
     await page.getByTestId(`${row}.footer`).click();
@@ -198,7 +178,7 @@ describe('faults on the smaller calls', { timeout: 25 * 60_000 }, () => {
       await gone(page, 'alert.dialog');
       assert.ok(await page.getByTestId(row).isVisible(), kind);
       await noToast(page);
-      await axeFinds(page, `schedule removal failed (${kind})`);
+      await checkA11y(page, `schedule removal failed (${kind})`);
       await struckAndCleared(app);
     }
     assert.equal(((await call('/getAppInitValue')).schedule_list as Json[]).length, 1);
@@ -416,4 +396,3 @@ describe('faults on the smaller calls', { timeout: 25 * 60_000 }, () => {
     await clearFaults(app.baseUrl);
   });
 });
-
