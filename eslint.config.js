@@ -22,6 +22,12 @@ module.exports = defineConfig([
               name: '@react-native-async-storage/async-storage',
               message: 'Use app/storage.ts, which owns the stored keys.',
             },
+            {
+              // A spinner with no name is an unnamed progress bar to a screen reader.
+              name: 'react-native',
+              importNames: ['ActivityIndicator'],
+              message: 'Use Spinner of components/widgets, which names the wait.',
+            },
           ],
           patterns: [
             {
@@ -49,7 +55,13 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['app/storage.ts', 'jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    files: [
+      'app/storage.ts',
+      'components/widgets/Spinner.tsx',
+      'jest.setup.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

@@ -1,8 +1,10 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { OrangeColor, WhiteColor } from '../theme';
+import { Spinner } from './Spinner';
 
 type Props = {
   title: string;
@@ -20,6 +22,7 @@ export function UButton({ title, ajax = false, onPress, style, testID }: Props) 
       <TouchableOpacity
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={title}
         aria-busy={ajax}
         aria-disabled={ajax}
         activeOpacity={0.95}
@@ -28,7 +31,7 @@ export function UButton({ title, ajax = false, onPress, style, testID }: Props) 
         style={[styles.button, style]}
       >
         {ajax ? (
-          <ActivityIndicator color={WhiteColor} testID={testID ? `${testID}.spinner` : undefined} />
+          <Spinner color={WhiteColor} testID={testID ? `${testID}.spinner` : undefined} />
         ) : (
           <Text style={styles.title}>{title}</Text>
         )}

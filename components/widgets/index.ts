@@ -6,3 +6,4 @@ export { FormInputBox } from './FormInputBox';
 export { DateInputBox } from './DateInputBox';
 export { PageBackground } from './PageBackground';
 export { MIN_TOUCH, touchTarget } from './touchTarget';
+export { Spinner } from './Spinner';

@@ -13,7 +13,9 @@ describe('UButton', () => {
     const onPress = jest.fn();
     const { rerender } = render(<UButton testID="b" title="پرداخت" ajax onPress={onPress} />);
     expect(screen.queryByText('پرداخت')).toBeNull();
-    expect(screen.getByTestId('b.spinner')).toBeTruthy();
+    // Busy, the button keeps its name and its spinner says what it is.
+    expect(screen.getByRole('button', { name: 'پرداخت' })).toBeTruthy();
+    expect(screen.getByTestId('b.spinner').props.accessibilityLabel).toBe('لطفا صبر کنید');
     fireEvent.press(screen.getByTestId('b'));
     expect(onPress).not.toHaveBeenCalled();
 

@@ -1,8 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { OrangeColor, WhiteColor } from '../../components/theme';
 import { LAST_STEP } from './steps';
+import { Spinner } from '../../components/widgets/Spinner';
 
 type Props = {
   step: number;
@@ -49,7 +50,7 @@ function BarButton(props: { title: string; onPress: () => void; busy?: boolean; 
       style={styles.button}
     >
       {busy ? (
-        <ActivityIndicator color={WhiteColor} testID={`${testID}.spinner`} />
+        <Spinner color={WhiteColor} testID={`${testID}.spinner`} />
       ) : (
         <Text style={styles.title}>{title}</Text>
       )}

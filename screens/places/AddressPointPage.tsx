@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Dimensions,
   KeyboardAvoidingView,
   Platform,
@@ -32,6 +31,7 @@ import { SCREEN_LOCATION_TEXTS, requestCurrentPositionAsync } from './location';
 import type { MapPageHandle } from './map/bridge';
 import { MapPage } from './map/MapPage';
 import { mapPageFor, mapSizeFor } from './map/mapPageFor';
+import { Spinner } from '../../components/widgets/Spinner';
 
 type Mode = 'pin' | 'bean';
 
@@ -219,7 +219,11 @@ export function AddressPointPage({ mode }: { mode: Mode }) {
           style={styles.locate}
         >
           {loading ? (
-            <ActivityIndicator color={WhiteColor} testID="pointForm.locate.busy" />
+            <Spinner
+              label="در حال یافتن مکان شما"
+              color={WhiteColor}
+              testID="pointForm.locate.busy"
+            />
           ) : (
             <LocateIcon size={24} color={WhiteColor} />
           )}

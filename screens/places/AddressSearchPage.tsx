@@ -1,19 +1,12 @@
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { ChevronDownIcon } from '../../components/icons/arrows';
 import { DarkGrayColor, LightGrayColor, VVeryLightGrayColor } from '../../components/theme';
 import { PageBackground, touchTarget } from '../../components/widgets';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { resultPoint, searchAddressAsync, type SearchResult } from './neshan';
+import { Spinner } from '../../components/widgets/Spinner';
 
 /** Address search on Neshan; a chosen result's point goes back through `onLocationSelect`. */
 export function AddressSearchPage({
@@ -65,7 +58,7 @@ export function AddressSearchPage({
         />
         {searching ? (
           <View style={styles.busy} testID="addressSearch.busy">
-            <ActivityIndicator color={LightGrayColor} size="small" />
+            <Spinner label="در حال جستجو" color={LightGrayColor} size="small" />
             <Text style={styles.busyText}>در حال جستجو</Text>
           </View>
         ) : (

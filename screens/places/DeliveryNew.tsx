@@ -1,6 +1,5 @@
 import React, { useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   FlatList,
   Platform,
@@ -29,6 +28,7 @@ import { MapPage } from './map/MapPage';
 import { mapPageFor, mapSizeFor } from './map/mapPageFor';
 import { reverseGeocodeAsync } from './neshan';
 import { confirmRemovePin } from './pinRemoval';
+import { Spinner } from '../../components/widgets/Spinner';
 
 const PANEL_MS = 1000;
 
@@ -189,7 +189,7 @@ export function DeliveryNew({ navigation, route }: RootStackScreenProps<'Deliver
           style={[styles.tile, styles.orangeTile]}
         >
           {location_user_current_location ? (
-            <ActivityIndicator color={WhiteColor} testID="delivery.tile.current.busy" />
+            <Spinner color={WhiteColor} testID="delivery.tile.current.busy" />
           ) : (
             <>
               <LocateIcon size={22} color={WhiteColor} />
@@ -283,11 +283,11 @@ export function DeliveryNew({ navigation, route }: RootStackScreenProps<'Deliver
           <Text style={styles.rowLabel}>{'آدرس شما :\u200c'}</Text>
           <View style={styles.value}>
             {ajax_address ? (
-              <ActivityIndicator
+              <Spinner
                 color={DarkGrayColor}
                 size="small"
                 testID="delivery.address.busy"
-                aria-label="در حال یافتن آدرس"
+                label="در حال یافتن آدرس"
               />
             ) : (
               <Text testID="delivery.address" style={styles.valueText} numberOfLines={1}>
@@ -310,11 +310,11 @@ export function DeliveryNew({ navigation, route }: RootStackScreenProps<'Deliver
           <Text style={styles.rowLabel}>کافه انتخابی شما:</Text>
           <View style={styles.value}>
             {ajax_cafe ? (
-              <ActivityIndicator
+              <Spinner
                 color={DarkGrayColor}
                 size="small"
                 testID="delivery.cafe.busy"
-                aria-label="در حال یافتن کافه"
+                label="در حال یافتن کافه"
               />
             ) : (
               <Text

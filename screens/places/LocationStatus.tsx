@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { DarkGrayColor, OrangeColor, WhiteColor } from '../../components/theme';
@@ -8,6 +8,7 @@ import { showToast } from '../../components/toast';
 import { setUserLocation } from '../../store';
 import type { DeviceCoords } from '../../store/types';
 import { PANEL_LOCATION_TEXTS, requestCurrentPositionAsync } from './location';
+import { Spinner } from '../../components/widgets/Spinner';
 
 export const LOCATION_FOUND = 'موقعیت شما یافت شد';
 
@@ -59,7 +60,7 @@ export function LocationStatus({ onLocation, do_not_set_user_location = false }:
         style={styles.button}
       >
         {busy ? (
-          <ActivityIndicator color={WhiteColor} testID="location.status.busy" />
+          <Spinner label="در حال یافتن مکان شما" color={WhiteColor} testID="location.status.busy" />
         ) : (
           <Text style={styles.label}>موقعیت فعلی من</Text>
         )}

@@ -1,12 +1,5 @@
 import React, { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { DarkBlackColor, OrangeColor, WhiteColor } from '../../components/theme';
 import { showToast } from '../../components/toast';
@@ -17,6 +10,7 @@ import { SCREEN_LOCATION_TEXTS, requestCurrentPositionAsync } from './location';
 import type { MapPageHandle } from './map/bridge';
 import { MapPage } from './map/MapPage';
 import { mapPageFor } from './map/mapPageFor';
+import { Spinner } from '../../components/widgets/Spinner';
 
 /** A night map on which a press marks the point handed back by "ثبت آدرس". */
 export function SelectLocationOnMap({
@@ -78,7 +72,11 @@ export function SelectLocationOnMap({
             style={styles.button}
           >
             {busy ? (
-              <ActivityIndicator color={WhiteColor} testID="selectOnMap.device.busy" />
+              <Spinner
+                label="در حال یافتن مکان شما"
+                color={WhiteColor}
+                testID="selectOnMap.device.busy"
+              />
             ) : (
               <Text style={styles.label}>موقعیت فعلی من</Text>
             )}

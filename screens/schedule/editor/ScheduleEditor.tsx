@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { postAsync, serverMessage } from '../../../app/api';
@@ -18,6 +18,7 @@ import { nextScheduleOrderId } from '../../../store/counters';
 import type { Id, ScheduleItem } from '../../../store/types';
 import { slotOfValue, toggleDay, valueOfSlot } from '../tables';
 import { DaysStep, ItemsStep, PinStep, TimeStep } from './steps';
+import { Spinner } from '../../../components/widgets/Spinner';
 
 type Props = RootStackScreenProps<'NewSchedule' | 'EditSchedule'>;
 
@@ -183,7 +184,7 @@ function BarButton(props: { title: string; onPress: () => void; testID: string; 
       style={styles.barButton}
     >
       {props.busy ? (
-        <ActivityIndicator color={WhiteColor} testID={`${props.testID}.spinner`} />
+        <Spinner color={WhiteColor} testID={`${props.testID}.spinner`} />
       ) : (
         <Text style={styles.barText}>{props.title}</Text>
       )}

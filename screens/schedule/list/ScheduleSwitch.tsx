@@ -1,9 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+
 import type { ViewProps } from 'react-native';
 
 import { BlueColor, LightGrayColor, WhiteColor } from '../../../components/theme';
 import { MIN_TOUCH } from '../../../components/widgets';
+import { Spinner } from '../../../components/widgets/Spinner';
 
 type Props = {
   value: boolean;
@@ -50,7 +52,12 @@ export function ScheduleSwitch({ value, busy, onToggle, testID }: Props) {
         style={styles.target}
       >
         {busy ? (
-          <ActivityIndicator size="large" color={BlueColor} testID={`${testID}.busy`} />
+          <Spinner
+            label="در حال تغییر وضعیت"
+            size="large"
+            color={BlueColor}
+            testID={`${testID}.busy`}
+          />
         ) : (
           <View style={[styles.track, value ? styles.trackOn : styles.trackOff]}>
             <View style={[styles.thumb, value ? styles.thumbOn : styles.thumbOff]} />

@@ -1,12 +1,13 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ACCENT } from './panelStyles';
+import { Spinner } from '../../../components/widgets/Spinner';
 
 export function BusyView() {
   return (
     <View style={styles.view} testID="login.view.busy">
-      <ActivityIndicator size="large" color={ACCENT} />
+      <Spinner size="large" color={ACCENT} />
     </View>
   );
 }

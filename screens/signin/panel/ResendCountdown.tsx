@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BlueColor, DarkGrayColor } from '../../../components/theme';
 import { toMinuteAndSecond } from '../format';
+import { Spinner } from '../../../components/widgets/Spinner';
 
 type Props = {
   /** Seconds until a new code may be asked for, as the server sent it. */
@@ -32,7 +33,14 @@ export function ResendCountdown({ start, busy, onResend }: Props) {
 
   let content: React.ReactNode;
   if (busy) {
-    content = <ActivityIndicator size="small" color={BlueColor} testID="login.resend.spinner" />;
+    content = (
+      <Spinner
+        label="در حال ارسال کد"
+        size="small"
+        color={BlueColor}
+        testID="login.resend.spinner"
+      />
+    );
   } else if (remaining > 2) {
     content = (
       <Text style={styles.text} testID="login.resend.countdown">
