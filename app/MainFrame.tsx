@@ -15,7 +15,6 @@ import { ToastHost } from '../components/toast';
 import { linking } from '../navigation/linking';
 import { documentTitle } from '../navigation/titles';
 import { RootNavigator } from '../navigation/RootNavigator';
-import { OpenPaymentsAtStart } from '../screens/ordering/payment/OpenPaymentsAtStart';
 import { store } from '../store';
 import { SessionGate } from './SessionGate';
 
@@ -67,7 +66,6 @@ function SafeFrame() {
               {/* Inside the store and the navigation, so that what a dialog shows can use both. */}
               <AlertDialog />
               <SheetDialog />
-              <OpenPaymentsAtStart />
             </NavigationContainer>
           </SessionGate>
         </Provider>

@@ -8,7 +8,6 @@ import { installFakeServer, type FakeAnswer } from '../test-utils/fakeServer';
 import { ToastHost } from '../components/toast';
 import { addToCart, createAppStore, setOrderType, type RootState } from '../store';
 import type { MenuItem } from '../store/types';
-import { OpenPaymentsAtStart } from '../screens/ordering/payment/OpenPaymentsAtStart';
 import { keptCartOf } from '../store/keptCart';
 import { postAsync } from './api';
 import { logout as globalLogout } from './gateState';
@@ -284,7 +283,6 @@ describe('the cart kept between runs', () => {
         <SessionGate>
           <Screens />
         </SessionGate>
-        <OpenPaymentsAtStart />
         <ToastHost />
       </Provider>,
     );

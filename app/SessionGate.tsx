@@ -10,9 +10,9 @@ import { LoadingScreen } from './LoadingScreen';
 import { RetryScreen } from './RetryScreen';
 import { RouterContext } from './RouterContext';
 import type { RouterContextValue } from './RouterContext';
+import { loadSignedInStart, SignedInStartSlot } from './signedInStartSlot';
 import { clearAllAsync, readTokenAsync, writeTokenAsync } from './storage';
 import { getApiToken, setApiToken } from './token';
-import { useKeptCart } from './useKeptCart';
 
 const signedOutUser: UserInformation = { first_name: '', last_name: '', phone_number: '' };
 
@@ -121,7 +121,9 @@ export function SessionGate({ children }: { children: React.ReactNode }) {
   }, [clearStore]);
 
   const isSignedIn = useSelector((s: RootState) => s.me.is_signed_in);
-  useKeptCart(isSignedIn && hasStartupValues);
+  // From the first sign-in of the run on: the kept cart and the payments left open.
+  const [signedInOnce, setSignedInOnce] = useState(false);
+  if (isSignedIn && !signedInOnce) setSignedInOnce(true);
 
   const started = useRef(false);
   useEffect(() => {
@@ -144,6 +146,8 @@ export function SessionGate({ children }: { children: React.ReactNode }) {
         return;
       }
       setApiToken(token);
+      // A saved session: what runs once signed in loads while the token is checked.
+      loadSignedInStart().catch(() => undefined);
       await checkToken(token);
     })();
   }, [checkToken, clearStore]);
@@ -157,5 +161,10 @@ export function SessionGate({ children }: { children: React.ReactNode }) {
   if (networkError) content = <RetryScreen onRetry={() => void getInitValue()} />;
   else if (loading) content = <LoadingScreen />;
 
-  return <RouterContext.Provider value={value}>{content}</RouterContext.Provider>;
+  return (
+    <RouterContext.Provider value={value}>
+      {content}
+      {signedInOnce && <SignedInStartSlot ready={isSignedIn && hasStartupValues} />}
+    </RouterContext.Provider>
+  );
 }
