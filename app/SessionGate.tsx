@@ -11,7 +11,7 @@ import { RetryScreen } from './RetryScreen';
 import { RouterContext } from './RouterContext';
 import type { RouterContextValue } from './RouterContext';
 import { loadSignedInStart, SignedInStartSlot } from './signedInStartSlot';
-import { clearAllAsync, readTokenAsync, writeTokenAsync } from './storage';
+import { clearAllAsync, hasStoredTokenNow, readTokenAsync, writeTokenAsync } from './storage';
 import { getApiToken, setApiToken } from './token';
 
 const signedOutUser: UserInformation = { first_name: '', last_name: '', phone_number: '' };
@@ -23,7 +23,9 @@ type VerifyAnswer = { auth?: boolean; user_information?: UserInformation };
  * `loginVerify` and `logout` to the screens below.
  */
 export function SessionGate({ children }: { children: React.ReactNode }) {
-  const [loading, setLoading] = useState(true);
+  // With no session stored (known at once in the web build), the sign-in screen is drawn at
+  // once instead of the waiting screen.
+  const [loading, setLoading] = useState(() => hasStoredTokenNow() !== false);
   const [networkError, setNetworkError] = useState(false);
   const [hasStartupValues, setHasStartupValues] = useState(false);
   const dispatch = useDispatch();

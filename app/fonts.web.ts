@@ -1,16 +1,16 @@
-import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
+
+import { FIRST_WEIGHTS, type Weight } from './firstFaces';
 
 // The web build draws the twelve families from the font package's woff2 files. Each family has
 // two faces: the package's Non-Latin cut (about 22 KB) for Persian text, blanks and the
 // punctuation it holds, and the whole face for Latin letters and digits, which the browser
 // fetches only when such text is drawn. The first screens wait only for the faces they draw
-// with; the others load once the signed-in screens are up.
+// with (the page asks for their Persian cut before the scripts run, see firstFaces.ts); the
+// others load once the signed-in screens are up. The web export hands each font file to the
+// code as its address.
 
-type Weight =
-  'Thin' | 'ExtraLight' | 'Light' | 'Regular' | 'SemiBold' | 'Bold' | 'ExtraBold' | 'Black';
-
-const files: Record<Weight, { whole: number; nonLatin: number }> = {
+const files: Record<Weight, { whole: string; nonLatin: string }> = {
   Thin: {
     whole: require('vazirmatn/fonts/webfonts/Vazirmatn-Thin.woff2'),
     nonLatin: require('vazirmatn/misc/Non-Latin/fonts/webfonts/Vazirmatn-NL-Thin.woff2'),
@@ -60,9 +60,6 @@ export const familyWeights: Record<string, Weight> = {
   PEYDA_EXTRABOLD: 'ExtraBold',
   PEYDA_BLACK: 'Black',
 };
-
-/** The faces of the waiting screen, the sign-in screen and the desktop notice. */
-export const FIRST_WEIGHTS: readonly Weight[] = ['Light', 'Regular', 'SemiBold', 'Bold'];
 
 /** What the Non-Latin cut holds: blank, some punctuation, Arabic script, joiners, forms. */
 const NON_LATIN: [number, number][] = [
@@ -123,8 +120,6 @@ function without(ranges: [number, number][], taken: [number, number][]): [number
   return out;
 }
 
-const uri = (module: number) => Asset.fromModule(module).uri;
-
 export function fontFaceRules(): string {
   const nonLatin = rangeText(NON_LATIN);
   const rest = rangeText(without(WHOLE_FACE, NON_LATIN));
@@ -132,9 +127,9 @@ export function fontFaceRules(): string {
     .map(([family, weight]) => {
       const face = files[weight];
       return (
-        `@font-face{font-family:"${family}";src:url("${uri(face.whole)}") format("woff2");` +
+        `@font-face{font-family:"${family}";src:url("${face.whole}") format("woff2");` +
         `unicode-range:${rest};font-display:swap}` +
-        `@font-face{font-family:"${family}";src:url("${uri(face.nonLatin)}") format("woff2");` +
+        `@font-face{font-family:"${family}";src:url("${face.nonLatin}") format("woff2");` +
         `unicode-range:${nonLatin};font-display:swap}`
       );
     })
@@ -161,7 +156,7 @@ function loadFamilies(families: string[]): Promise<unknown> {
 
 const familiesOf = (first: boolean) =>
   Object.keys(familyWeights).filter(
-    (family) => FIRST_WEIGHTS.includes(familyWeights[family]) === first,
+    (family) => (FIRST_WEIGHTS as readonly Weight[]).includes(familyWeights[family]) === first,
   );
 
 /** Longest wait for the first faces; past it the text is drawn in the fallback face. */

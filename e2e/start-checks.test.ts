@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import vm from 'node:vm';
 
+import { preloadFirstFaces } from '../scripts/preloadFirstFaces';
 import { checkServerAddress, deferSharedChunk, portProblem } from '../scripts/start';
 
 // The checks `npm start` makes around its build, on a stand-in build folder and a held port.
@@ -99,4 +100,33 @@ test('the shared chunk loads with the first chunk loaded on demand, not with the
   writeFileSync(path.join(plain, 'index.html'), '<script src="/index-1.js" defer></script>');
   assert.equal(deferSharedChunk(plain), false);
   assert.deepEqual(readdirSync(plain), ['index.html']);
+});
+
+test("the page asks for the first screens' Persian faces beside its scripts", () => {
+  const dist = path.join(root, 'faces');
+  const fonts = path.join(dist, 'assets/node_modules/vazirmatn/misc/Non-Latin/fonts/webfonts');
+  mkdirSync(fonts, { recursive: true });
+  for (const weight of ['Thin', 'Light', 'Regular', 'SemiBold', 'Bold', 'Black'])
+    writeFileSync(path.join(fonts, `Vazirmatn-NL-${weight}.0a1b2c.woff2`), '');
+  writeFileSync(path.join(fonts, 'Vazirmatn-NL-Light.woff2.map'), '');
+  writeFileSync(
+    path.join(dist, 'index.html'),
+    '<html><head><title>x</title></head><body></body></html>',
+  );
+  preloadFirstFaces(dist);
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const head = html.slice(0, html.indexOf('</head>'));
+  const links = [...head.matchAll(/<link ([^>]+)>/g)].map((m) => m[1]);
+  const dir = '/assets/node_modules/vazirmatn/misc/Non-Latin/fonts/webfonts';
+  assert.deepEqual(
+    links.map((l) => l.match(/href="([^"]+)"/)?.[1]),
+    ['Light', 'Regular', 'SemiBold', 'Bold'].map((w) => `${dir}/Vazirmatn-NL-${w}.0a1b2c.woff2`),
+  );
+  // A font is fetched in CORS mode: a preload without crossorigin would be fetched twice.
+  for (const link of links)
+    assert.match(link, /rel="preload" .*as="font" type="font\/woff2" crossorigin/);
+
+  // A build that lacks one of them is refused, not served with a page that waits on nothing.
+  rmSync(path.join(fonts, 'Vazirmatn-NL-Bold.0a1b2c.woff2'));
+  assert.throws(() => preloadFirstFaces(dist), /no Persian cut of the Bold face/);
 });
