@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import vm from 'node:vm';
 
-import { preloadFirstFaces } from '../scripts/preloadFirstFaces';
+import { fontsInPage } from '../scripts/fontsInPage';
 import { checkServerAddress, deferSharedChunk, portProblem } from '../scripts/start';
 
 // The checks `npm start` makes around its build, on a stand-in build folder and a held port.
@@ -102,31 +102,55 @@ test('the shared chunk loads with the first chunk loaded on demand, not with the
   assert.deepEqual(readdirSync(plain), ['index.html']);
 });
 
-test("the page asks for the first screens' Persian faces beside its scripts", () => {
+test("the page holds the font rules and asks for the first screens' faces before its scripts", () => {
   const dist = path.join(root, 'faces');
-  const fonts = path.join(dist, 'assets/node_modules/vazirmatn/misc/Non-Latin/fonts/webfonts');
-  mkdirSync(fonts, { recursive: true });
-  for (const weight of ['Thin', 'Light', 'Regular', 'SemiBold', 'Bold', 'Black'])
-    writeFileSync(path.join(fonts, `Vazirmatn-NL-${weight}.0a1b2c.woff2`), '');
-  writeFileSync(path.join(fonts, 'Vazirmatn-NL-Light.woff2.map'), '');
-  writeFileSync(
-    path.join(dist, 'index.html'),
-    '<html><head><title>x</title></head><body></body></html>',
-  );
-  preloadFirstFaces(dist);
+  const whole = path.join(dist, 'assets/node_modules/vazirmatn/fonts/webfonts');
+  const cut = path.join(dist, 'assets/node_modules/vazirmatn/misc/Non-Latin/fonts/webfonts');
+  mkdirSync(whole, { recursive: true });
+  mkdirSync(cut, { recursive: true });
+  const weights = ['Thin', 'ExtraLight', 'Light', 'Regular', 'SemiBold', 'Bold', 'ExtraBold'];
+  for (const weight of [...weights, 'Black']) {
+    writeFileSync(path.join(whole, `Vazirmatn-${weight}.f00d.woff2`), '');
+    writeFileSync(path.join(cut, `Vazirmatn-NL-${weight}.0a1b.woff2`), '');
+  }
+  const page =
+    '<html><head><title>x</title></head><body><script src="/i.js" defer></script></body></html>';
+  writeFileSync(path.join(dist, 'index.html'), page);
+  fontsInPage(dist);
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const head = html.slice(0, html.indexOf('</head>'));
-  const links = [...head.matchAll(/<link ([^>]+)>/g)].map((m) => m[1]);
   const dir = '/assets/node_modules/vazirmatn/misc/Non-Latin/fonts/webfonts';
+  const links = [...head.matchAll(/<link ([^>]+)>/g)].map((m) => m[1]);
   assert.deepEqual(
     links.map((l) => l.match(/href="([^"]+)"/)?.[1]),
-    ['Light', 'Regular', 'SemiBold', 'Bold'].map((w) => `${dir}/Vazirmatn-NL-${w}.0a1b2c.woff2`),
+    ['Light', 'Regular', 'SemiBold', 'Bold'].map((w) => `${dir}/Vazirmatn-NL-${w}.0a1b.woff2`),
   );
   // A font is fetched in CORS mode: a preload without crossorigin would be fetched twice.
   for (const link of links)
     assert.match(link, /rel="preload" .*as="font" type="font\/woff2" crossorigin/);
+  // The rules of every family, naming the exported files; the script loads the first families.
+  const rules = head.match(/<style id="app-fonts">([^<]*)<\/style>/)?.[1] ?? '';
+  assert.equal(rules.match(/@font-face/g)?.length, 24);
+  assert.match(
+    rules,
+    /font-family:"PEYDA_BLACK";src:url\("\/assets\/node_modules\/vazirmatn\/fonts\/webfonts\/Vazirmatn-Black\.f00d\.woff2"\)/,
+  );
+  const loads = [...head.matchAll(/document\.fonts\.load\('16px "([^"]+)"'/g)].map((m) => m[1]);
+  assert.deepEqual(loads.sort(), [
+    'PEYDA_BOLD',
+    'PEYDA_LIGHT',
+    'PEYDA_MEDIUM',
+    'PEYDA_REGULAR',
+    'PEYDA_SEMIBOLD',
+    'iransansDN',
+    'iransansDN_bold',
+    'iransansDN_light',
+  ]);
+  assert.ok(html.endsWith('<body><script src="/i.js" defer></script></body></html>'));
 
-  // A build that lacks one of them is refused, not served with a page that waits on nothing.
-  rmSync(path.join(fonts, 'Vazirmatn-NL-Bold.0a1b2c.woff2'));
-  assert.throws(() => preloadFirstFaces(dist), /no Persian cut of the Bold face/);
+  // A build that lacks a face is refused, not served with a page whose rules name nothing.
+  writeFileSync(path.join(dist, 'index.html'), page);
+  rmSync(path.join(whole, 'Vazirmatn-Black.f00d.woff2'));
+  assert.throws(() => fontsInPage(dist), /no whole file of the Black face/);
+  assert.equal(readFileSync(path.join(dist, 'index.html'), 'utf8'), page);
 });

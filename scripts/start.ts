@@ -14,7 +14,7 @@ import net from 'node:net';
 import path from 'node:path';
 
 import { compressBuild } from './compressBuild';
-import { preloadFirstFaces } from './preloadFirstFaces';
+import { fontsInPage } from './fontsInPage';
 
 // `npm start`: export the web build when it is missing or stale, then run the reference
 // server in development mode serving it. The export helpers are shared with the browser tests.
@@ -302,7 +302,7 @@ export async function ensureWebExport(options: ExportOptions): Promise<boolean> 
     const started = Date.now();
     await runExport(root, temp, env, options.verbose ?? false);
     deferSharedChunk(temp);
-    preloadFirstFaces(temp);
+    fontsInPage(temp);
     compressBuild(temp);
     writeStamp(temp, { format: STAMP_FORMAT, sources, settings: settingsDigest(env) });
     rmSync(outDir, { recursive: true, force: true });
