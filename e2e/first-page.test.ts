@@ -87,8 +87,21 @@ describe('the web build', { timeout: 15 * 60_000 }, () => {
     });
     const requested: string[] = [];
     page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+    // What the app's first drawing holds, and whether the waiting screen ever shows.
+    await page.addInitScript(`new MutationObserver(() => {
+      const root = document.getElementById('root');
+      if (root && root.childElementCount && window.__firstDrawn === undefined)
+        window.__firstDrawn = Boolean(root.querySelector('[data-testid="login.screen"]'));
+      if (document.querySelector('[data-testid="gate.loading"]')) window.__waited = true;
+    }).observe(document, { childList: true, subtree: true });`);
     await page.goto(new URL('/', app.baseUrl).href);
     await page.getByTestId('login.screen').waitFor({ state: 'visible', timeout: 30_000 });
+    const drawn = await page.evaluate(() => {
+      const w = window as { __firstDrawn?: boolean; __waited?: boolean };
+      return { first: w.__firstDrawn, waited: w.__waited ?? false };
+    });
+    // With no session stored, the first drawing is the sign-in screen itself.
+    assert.deepEqual(drawn, { first: true, waited: false });
     await page.getByText('کمتر بخواب').waitFor({ state: 'visible' });
     // Held requests keep the network busy for good; a moment lets any further request start.
     await page.waitForTimeout(1500);
