@@ -28,6 +28,9 @@ export const WEIGHTS: readonly Weight[] = [
 export const fontFile = (weight: Weight, cut: 'whole' | 'nonLatin') =>
   new RegExp(`^Vazirmatn-${cut === 'nonLatin' ? 'NL-' : ''}${weight}\\.[0-9a-f]+\\.woff2$`);
 
+/** Set on the page's root element by the page once it has loaded the first faces. */
+export const FIRST_FACES_IN = 'data-first-faces-in';
+
 /** The id of the page's style element that holds the rules. */
 export const FONT_RULES_ID = 'app-fonts';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { familiesOf, FONT_RULES_ID, fontFaceRules, type Weight } from './fontFaces';
+import { familiesOf, FIRST_FACES_IN, FONT_RULES_ID, fontFaceRules, type Weight } from './fontFaces';
 
 // The web build draws the twelve families from the font package's woff2 files (the rules are
 // in fontFaces.ts); the web export hands each file to the code as its address. The first
@@ -54,10 +54,14 @@ function installRules(): void {
   document.head.appendChild(style);
 }
 
-/** Whether the first faces are in already (the page started loading them before the scripts). */
+/**
+ * Whether the first faces are in already: the page starts loading them before the scripts and
+ * marks its root element once they are in. Without the mark (a page without the rules, as
+ * the development server's) the app asks for them itself.
+ */
 function firstFacesLoaded(): boolean {
-  if (typeof document === 'undefined' || !document.fonts) return false;
-  return familiesOf(true).every((family) => document.fonts.check(`16px "${family}"`, 'ب'));
+  if (typeof document === 'undefined') return false;
+  return document.documentElement.hasAttribute(FIRST_FACES_IN);
 }
 
 /** Loads the Persian faces of the given families; a face that fails to load is skipped. */

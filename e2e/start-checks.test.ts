@@ -102,7 +102,7 @@ test('the shared chunk loads with the first chunk loaded on demand, not with the
   assert.deepEqual(readdirSync(plain), ['index.html']);
 });
 
-test("the page holds the font rules and asks for the first screens' faces before its scripts", () => {
+test("the page holds the font rules and asks for the first screens' faces before its scripts", async () => {
   const dist = path.join(root, 'faces');
   const whole = path.join(dist, 'assets/node_modules/vazirmatn/fonts/webfonts');
   const cut = path.join(dist, 'assets/node_modules/vazirmatn/misc/Non-Latin/fonts/webfonts');
@@ -135,8 +135,24 @@ test("the page holds the font rules and asks for the first screens' faces before
     rules,
     /font-family:"PEYDA_BLACK";src:url\("\/assets\/node_modules\/vazirmatn\/fonts\/webfonts\/Vazirmatn-Black\.f00d\.woff2"\)/,
   );
-  const loads = [...head.matchAll(/document\.fonts\.load\('16px "([^"]+)"'/g)].map((m) => m[1]);
-  assert.deepEqual(loads.sort(), [
+  // The page's line of script loads the first families and marks the page once they are in.
+  const script = head.match(/<script>(.*)<\/script>/)?.[1] ?? '';
+  const run = async (loaded: boolean) => {
+    const asked: string[] = [];
+    const marks: string[] = [];
+    const fonts = {
+      load: (font: string) => {
+        asked.push(font);
+        return loaded ? Promise.resolve([]) : Promise.reject(new Error('refused'));
+      },
+    };
+    const documentElement = { setAttribute: (name: string) => marks.push(name) };
+    vm.runInContext(script, vm.createContext({ document: { fonts, documentElement }, Promise }));
+    await new Promise((resolve) => setImmediate(resolve));
+    return { asked, marks };
+  };
+  const ran = await run(true);
+  assert.deepEqual(ran.asked.map((font) => font.match(/^16px "([^"]+)"$/)?.[1]).sort(), [
     'PEYDA_BOLD',
     'PEYDA_LIGHT',
     'PEYDA_MEDIUM',
@@ -146,6 +162,9 @@ test("the page holds the font rules and asks for the first screens' faces before
     'iransansDN_bold',
     'iransansDN_light',
   ]);
+  assert.deepEqual(ran.marks, ['data-first-faces-in']);
+  // A face that cannot load leaves the page unmarked (the app then waits for it itself).
+  assert.deepEqual((await run(false)).marks, []);
   assert.ok(html.endsWith('<body><script src="/i.js" defer></script></body></html>'));
 
   // A build that lacks a face is refused, not served with a page whose rules name nothing.

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import {
   familiesOf,
+  FIRST_FACES_IN,
   FIRST_WEIGHTS,
   FONT_RULES_ID,
   fontFaceRules,
@@ -40,12 +41,14 @@ export function fontsInPage(outDir: string): string[] {
   const links = preloads
     .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`)
     .join('');
+  // Once they are in, the page says so on its root element, for the app's first draw.
   const load = familiesOf(true)
-    .map((family) => `document.fonts.load('16px "${family}"','ب').catch(function(){})`)
-    .join(';');
+    .map((family) => `f.load('16px "${family}"','ب')`)
+    .join(',');
   const head =
     `${links}<style id="${FONT_RULES_ID}">${fontFaceRules(address)}</style>` +
-    `<script>if(document.fonts){${load}}</script>`;
+    `<script>(function(f){if(f)Promise.all([${load}]).then(function(){` +
+    `document.documentElement.setAttribute('${FIRST_FACES_IN}','')},function(){})})(document.fonts)</script>`;
   writeFileSync(htmlFile, html.replace('</head>', `${head}</head>`));
   return preloads;
 }
