@@ -1,8 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
-import React, { useRef } from 'react';
+import React, { useRef, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import {
-  initialWindowMetrics,
   SafeAreaProvider,
   useSafeAreaFrame,
   useSafeAreaInsets,
@@ -15,15 +14,16 @@ import { ToastHost } from '../components/toast';
 import { linking } from '../navigation/linking';
 import { documentTitle } from '../navigation/titles';
 import { RootNavigator } from '../navigation/RootNavigator';
-import { OpenPaymentsAtStart } from '../screens/ordering/payment/OpenPaymentsAtStart';
 import { store } from '../store';
 import { SessionGate } from './SessionGate';
+import { startWindowMetrics } from './windowMetrics';
 
 /** The frame of the running app: toast, store, session gate with the navigation, dialogs. */
 export function MainFrame() {
+  const [metrics] = useState(startWindowMetrics);
   return (
-    // Known before the first frame on the phones, so the screens are drawn once, at their size.
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    // Known before the first frame, so the screens are drawn once, at their size.
+    <SafeAreaProvider initialMetrics={metrics}>
       <StatusBar barStyle="light-content" backgroundColor={DarkBlackColor} />
       <SafeFrame />
     </SafeAreaProvider>
@@ -67,7 +67,6 @@ function SafeFrame() {
               {/* Inside the store and the navigation, so that what a dialog shows can use both. */}
               <AlertDialog />
               <SheetDialog />
-              <OpenPaymentsAtStart />
             </NavigationContainer>
           </SessionGate>
         </Provider>

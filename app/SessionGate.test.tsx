@@ -1,14 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text, TouchableOpacity, View } from 'react-native';
+import { Platform, Text, TouchableOpacity, View } from 'react-native';
 import { Provider, useSelector } from 'react-redux';
 
 import { installFakeServer, type FakeAnswer } from '../test-utils/fakeServer';
 import { ToastHost } from '../components/toast';
 import { addToCart, createAppStore, setOrderType, type RootState } from '../store';
 import type { MenuItem } from '../store/types';
-import { OpenPaymentsAtStart } from '../screens/ordering/payment/OpenPaymentsAtStart';
 import { keptCartOf } from '../store/keptCart';
 import { postAsync } from './api';
 import { logout as globalLogout } from './gateState';
@@ -107,6 +106,41 @@ describe('session gate at start', () => {
     expect(init).toHaveLength(2);
     expect(init[1].headers.Authorization).toBe(`Bearer ${TOKEN}`);
     expect(init[1].body).toEqual({});
+  });
+});
+
+describe('session gate at start in the web build', () => {
+  // The web build keeps its keys in the page's own storage, which the gate reads in place.
+  function webStorage(token: string | null) {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const page = { getItem: (key: string) => (key === 'App@api_token' ? token : null) };
+    Object.defineProperty(globalThis, 'localStorage', { value: page, configurable: true });
+  }
+  afterEach(() => {
+    delete (globalThis as { localStorage?: unknown }).localStorage;
+  });
+
+  it('draws the signed-out screens in its first pass when no session is stored', async () => {
+    webStorage(null);
+    installFakeServer();
+    renderGate();
+    // No waiting screen in between: the first draw is the sign-in screens.
+    expect(screen.getByText('signed-out')).toBeTruthy();
+    expect(screen.queryByTestId('gate.loading')).toBeNull();
+    expect(await screen.findByText('signed-out')).toBeTruthy();
+  });
+
+  it('still waits for the token check when a session is stored', async () => {
+    webStorage(TOKEN);
+    await AsyncStorage.setItem('App@api_token', TOKEN);
+    installFakeServer({
+      '/VerifyLogin': { auth: true, user_information: user },
+      '/getAppInitValue': startup,
+    });
+    renderGate();
+    expect(screen.getByTestId('gate.loading')).toBeTruthy();
+    expect(screen.queryByText('signed-out')).toBeNull();
+    expect(await screen.findByText('signed-in')).toBeTruthy();
   });
 });
 
@@ -284,7 +318,6 @@ describe('the cart kept between runs', () => {
         <SessionGate>
           <Screens />
         </SessionGate>
-        <OpenPaymentsAtStart />
         <ToastHost />
       </Provider>,
     );

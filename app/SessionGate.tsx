@@ -10,9 +10,9 @@ import { LoadingScreen } from './LoadingScreen';
 import { RetryScreen } from './RetryScreen';
 import { RouterContext } from './RouterContext';
 import type { RouterContextValue } from './RouterContext';
-import { clearAllAsync, readTokenAsync, writeTokenAsync } from './storage';
+import { loadSignedInStart, SignedInStartSlot } from './signedInStartSlot';
+import { clearAllAsync, hasStoredTokenNow, readTokenAsync, writeTokenAsync } from './storage';
 import { getApiToken, setApiToken } from './token';
-import { useKeptCart } from './useKeptCart';
 
 const signedOutUser: UserInformation = { first_name: '', last_name: '', phone_number: '' };
 
@@ -23,7 +23,9 @@ type VerifyAnswer = { auth?: boolean; user_information?: UserInformation };
  * `loginVerify` and `logout` to the screens below.
  */
 export function SessionGate({ children }: { children: React.ReactNode }) {
-  const [loading, setLoading] = useState(true);
+  // With no session stored (known at once in the web build), the sign-in screen is drawn at
+  // once instead of the waiting screen.
+  const [loading, setLoading] = useState(() => hasStoredTokenNow() !== false);
   const [networkError, setNetworkError] = useState(false);
   const [hasStartupValues, setHasStartupValues] = useState(false);
   const dispatch = useDispatch();
@@ -121,7 +123,9 @@ export function SessionGate({ children }: { children: React.ReactNode }) {
   }, [clearStore]);
 
   const isSignedIn = useSelector((s: RootState) => s.me.is_signed_in);
-  useKeptCart(isSignedIn && hasStartupValues);
+  // From the first sign-in of the run on: the kept cart and the payments left open.
+  const [signedInOnce, setSignedInOnce] = useState(false);
+  if (isSignedIn && !signedInOnce) setSignedInOnce(true);
 
   const started = useRef(false);
   useEffect(() => {
@@ -144,6 +148,8 @@ export function SessionGate({ children }: { children: React.ReactNode }) {
         return;
       }
       setApiToken(token);
+      // A saved session: what runs once signed in loads while the token is checked.
+      loadSignedInStart().catch(() => undefined);
       await checkToken(token);
     })();
   }, [checkToken, clearStore]);
@@ -157,5 +163,10 @@ export function SessionGate({ children }: { children: React.ReactNode }) {
   if (networkError) content = <RetryScreen onRetry={() => void getInitValue()} />;
   else if (loading) content = <LoadingScreen />;
 
-  return <RouterContext.Provider value={value}>{content}</RouterContext.Provider>;
+  return (
+    <RouterContext.Provider value={value}>
+      {content}
+      {signedInOnce && <SignedInStartSlot ready={isSignedIn && hasStartupValues} />}
+    </RouterContext.Provider>
+  );
 }

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 /** The session token and the product screen's help flag. */
 export const TOKEN_KEY = 'App@api_token';
@@ -7,6 +8,21 @@ export const CART_KEY = 'App@cart';
 
 export async function readTokenAsync(): Promise<string | null> {
   return AsyncStorage.getItem(TOKEN_KEY);
+}
+
+/**
+ * Whether a session token is stored, where that can be known at once: the web build keeps its
+ * keys in the page's own storage, read in place. Undefined on the phones, whose store answers
+ * only later.
+ */
+export function hasStoredTokenNow(): boolean | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  try {
+    return Boolean(globalThis.localStorage?.getItem(TOKEN_KEY));
+  } catch {
+    // Storage refused (a private window's policy): the read that follows tells.
+    return undefined;
+  }
 }
 
 export async function writeTokenAsync(token: string): Promise<void> {

@@ -9,8 +9,8 @@ import { signInOnKeypad } from './steps';
 
 // What the sign-in page loads, and the web build's addresses under the browser's back button.
 
-/** Persian texts of the signed-in screens' sources: none may be on the sign-in page. */
-function laterScreenTexts(): string[] {
+/** Persian texts (two words or more) of the sources under the given folders. */
+function sourceTexts(folders: string[]): Set<string> {
   const texts = new Set<string>();
   const walk = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -19,26 +19,46 @@ function laterScreenTexts(): string[] {
         if (entry.name !== '__tests__') walk(full);
       } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
         const source = readFileSync(full, 'utf8');
-        for (const [, text] of source.matchAll(
-          /['"`>]([^'"`<>{}\n]*[\u0600-\u06ff][^'"`<>{}\n]*)['"`<]/g,
-        )) {
+        // Quoted, between tags on one line, or a line of text of its own inside a tag.
+        const found = [
+          ...source.matchAll(/['"`>]([^'"`<>{}\n]*[\u0600-\u06ff][^'"`<>{}\n]*)['"`<]/g),
+          ...source.matchAll(/^\s*([^'"`<>{}\n/*]*[\u0600-\u06ff][^'"`<>{}\n]*?)\s*$/gm),
+        ];
+        for (const [, text] of found) {
           if (text.trim().split(/\s+/).length >= 2) texts.add(text.trim());
         }
       }
     }
   };
-  const screens = path.join(REPO_ROOT, 'screens');
-  for (const entry of readdirSync(screens, { withFileTypes: true })) {
-    if (entry.isDirectory() && entry.name !== 'signin') walk(path.join(screens, entry.name));
-  }
-  return [...texts];
+  for (const folder of folders) walk(path.join(REPO_ROOT, folder));
+  return texts;
 }
 
-/** Markers of the push SDK, the map SDK and the dials, as their code keeps them in a build. */
+/**
+ * Texts of the signed-in screens' sources: none may be on the sign-in page, but for those that
+ * the first page's own code holds too (the screens' titles, the lost-connection page).
+ */
+function laterScreenTexts(): string[] {
+  const screens = readdirSync(path.join(REPO_ROOT, 'screens'), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== 'signin')
+    .map((entry) => path.join('screens', entry.name));
+  const own = [...sourceTexts(['screens/signin', 'app', 'navigation', 'components'])];
+  return [...sourceTexts(screens)].filter((text) => !own.some((mine) => mine.includes(text)));
+}
+
+/** The build's scripts keep other letters than ASCII as \u escapes: the text as written. */
+const unescape = (code: string) =>
+  code.replace(/\\u([0-9a-fA-F]{4})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+
+/**
+ * Markers of the push SDK, the map SDK, the dials and the drawing library (the first page's
+ * icons are the page's own SVG), as their code keeps them in a build.
+ */
 const LATER_CODE: [string, RegExp][] = [
   ['firebase', /FirebaseError|@firebase\/|fire-core/],
   ['map', /leaflet/i],
   ['dials', /curveBasis|d3-shape/],
+  ['drawing library', /react-native-svg|RNSVG/],
 ];
 
 const DIGITS = '351230001';
@@ -67,16 +87,38 @@ describe('the web build', { timeout: 15 * 60_000 }, () => {
     });
     const requested: string[] = [];
     page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+    // What the app's first drawing holds, and whether the waiting screen ever shows.
+    await page.addInitScript(`new MutationObserver(() => {
+      const root = document.getElementById('root');
+      if (root && root.childElementCount && window.__firstDrawn === undefined)
+        window.__firstDrawn = Boolean(root.querySelector('[data-testid="login.screen"]'));
+      if (document.querySelector('[data-testid="gate.loading"]')) window.__waited = true;
+    }).observe(document, { childList: true, subtree: true });`);
     await page.goto(new URL('/', app.baseUrl).href);
     await page.getByTestId('login.screen').waitFor({ state: 'visible', timeout: 30_000 });
+    const drawn = await page.evaluate(() => {
+      const w = window as { __firstDrawn?: boolean; __waited?: boolean };
+      return { first: w.__firstDrawn, waited: w.__waited ?? false };
+    });
+    // With no session stored, the first drawing is the sign-in screen itself.
+    assert.deepEqual(drawn, { first: true, waited: false });
     await page.getByText('کمتر بخواب').waitFor({ state: 'visible' });
     // Held requests keep the network busy for good; a moment lets any further request start.
     await page.waitForTimeout(1500);
 
     const scripts = requested.filter((p) => p.endsWith('.js'));
     assert.deepEqual(scripts.sort(), [...listed].sort(), 'only the scripts of the page itself');
-    const code = scripts.map((p) => readFileSync(path.join(app.webRoot, p), 'utf8')).join('\n');
-    for (const [name, marker] of LATER_CODE) assert.ok(!marker.test(code), `${name} code`);
+    const read = (p: string) => unescape(readFileSync(path.join(app.webRoot, p), 'utf8'));
+    const code = scripts.map(read).join('\n');
+    const jsDir = path.join('/_expo', 'static', 'js', 'web');
+    const later = readdirSync(path.join(app.webRoot, jsDir))
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => read(path.posix.join(jsDir, f)))
+      .join('\n');
+    for (const [name, marker] of LATER_CODE) {
+      assert.ok(marker.test(later), `the build's ${name} code still carries its marker`);
+      assert.ok(!marker.test(code), `${name} code`);
+    }
     const texts = laterScreenTexts();
     assert.ok(texts.length > 0, 'the later screens have texts to look for');
     for (const text of texts) assert.ok(!code.includes(text), `a later screen's text: ${text}`);

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import vm from 'node:vm';
 
+import { fontsInPage } from '../scripts/fontsInPage';
 import { checkServerAddress, deferSharedChunk, portProblem } from '../scripts/start';
 
 // The checks `npm start` makes around its build, on a stand-in build folder and a held port.
@@ -99,4 +100,76 @@ test('the shared chunk loads with the first chunk loaded on demand, not with the
   writeFileSync(path.join(plain, 'index.html'), '<script src="/index-1.js" defer></script>');
   assert.equal(deferSharedChunk(plain), false);
   assert.deepEqual(readdirSync(plain), ['index.html']);
+});
+
+test("the page holds the font rules and asks for the first screens' faces before its scripts", async () => {
+  const dist = path.join(root, 'faces');
+  const whole = path.join(dist, 'assets/node_modules/vazirmatn/fonts/webfonts');
+  const cut = path.join(dist, 'assets/node_modules/vazirmatn/misc/Non-Latin/fonts/webfonts');
+  mkdirSync(whole, { recursive: true });
+  mkdirSync(cut, { recursive: true });
+  const weights = ['Thin', 'ExtraLight', 'Light', 'Regular', 'SemiBold', 'Bold', 'ExtraBold'];
+  for (const weight of [...weights, 'Black']) {
+    writeFileSync(path.join(whole, `Vazirmatn-${weight}.f00d.woff2`), '');
+    writeFileSync(path.join(cut, `Vazirmatn-NL-${weight}.0a1b.woff2`), '');
+  }
+  const page =
+    '<html><head><title>x</title></head><body><script src="/i.js" defer></script></body></html>';
+  writeFileSync(path.join(dist, 'index.html'), page);
+  fontsInPage(dist);
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const head = html.slice(0, html.indexOf('</head>'));
+  const dir = '/assets/node_modules/vazirmatn/misc/Non-Latin/fonts/webfonts';
+  const links = [...head.matchAll(/<link ([^>]+)>/g)].map((m) => m[1]);
+  assert.deepEqual(
+    links.map((l) => l.match(/href="([^"]+)"/)?.[1]),
+    ['Light', 'Regular', 'SemiBold', 'Bold'].map((w) => `${dir}/Vazirmatn-NL-${w}.0a1b.woff2`),
+  );
+  // A font is fetched in CORS mode: a preload without crossorigin would be fetched twice.
+  for (const link of links)
+    assert.match(link, /rel="preload" .*as="font" type="font\/woff2" crossorigin/);
+  // The rules of every family, naming the exported files; the script loads the first families.
+  const rules = head.match(/<style id="app-fonts">([^<]*)<\/style>/)?.[1] ?? '';
+  assert.equal(rules.match(/@font-face/g)?.length, 24);
+  assert.match(
+    rules,
+    /font-family:"PEYDA_BLACK";src:url\("\/assets\/node_modules\/vazirmatn\/fonts\/webfonts\/Vazirmatn-Black\.f00d\.woff2"\)/,
+  );
+  // The page's line of script loads the first families and marks the page once they are in.
+  const script = head.match(/<script>(.*)<\/script>/)?.[1] ?? '';
+  const run = async (loaded: boolean) => {
+    const asked: string[] = [];
+    const marks: string[] = [];
+    const fonts = {
+      load: (font: string) => {
+        asked.push(font);
+        return loaded ? Promise.resolve([]) : Promise.reject(new Error('refused'));
+      },
+    };
+    const documentElement = { setAttribute: (name: string) => marks.push(name) };
+    vm.runInContext(script, vm.createContext({ document: { fonts, documentElement }, Promise }));
+    await new Promise((resolve) => setImmediate(resolve));
+    return { asked, marks };
+  };
+  const ran = await run(true);
+  assert.deepEqual(ran.asked.map((font) => font.match(/^16px "([^"]+)"$/)?.[1]).sort(), [
+    'PEYDA_BOLD',
+    'PEYDA_LIGHT',
+    'PEYDA_MEDIUM',
+    'PEYDA_REGULAR',
+    'PEYDA_SEMIBOLD',
+    'iransansDN',
+    'iransansDN_bold',
+    'iransansDN_light',
+  ]);
+  assert.deepEqual(ran.marks, ['data-first-faces-in']);
+  // A face that cannot load leaves the page unmarked (the app then waits for it itself).
+  assert.deepEqual((await run(false)).marks, []);
+  assert.ok(html.endsWith('<body><script src="/i.js" defer></script></body></html>'));
+
+  // A build that lacks a face is refused, not served with a page whose rules name nothing.
+  writeFileSync(path.join(dist, 'index.html'), page);
+  rmSync(path.join(whole, 'Vazirmatn-Black.f00d.woff2'));
+  assert.throws(() => fontsInPage(dist), /no whole file of the Black face/);
+  assert.equal(readFileSync(path.join(dist, 'index.html'), 'utf8'), page);
 });

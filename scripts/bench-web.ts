@@ -30,7 +30,10 @@ import { ensureWebExport, REPO_ROOT } from './start';
 // code accepted to the greeting of the home page (against the bare app's pushed screen);
 // a first visit of a screen against the second; the bytes each road loads.
 
-/** Loads of each first page, and sign-in roads (BENCH_WEB_RUNS=3,1 while working on them). */
+/**
+ * Loads of each first page, and sign-in roads (BENCH_WEB_RUNS=3,1 while working on them; with
+ * no sign-in roads, as in 7,0, only the first page is measured).
+ */
 const [RUNS, SIGN_IN_RUNS] = (process.env.BENCH_WEB_RUNS ?? '7,5').split(',').map(Number);
 const THROTTLE = 4;
 const TEXT = 'کمتر بخواب';
@@ -441,21 +444,14 @@ export async function benchWeb(): Promise<BenchRow[]> {
     }
     if (pushes.length < roads.length) pushes.push(await barePush(browser, bare.baseUrl));
 
-    const beanLongest = await beanWizardLongestTask(browser, ours, THROTTLE, 90);
-    const opened = browser;
-    const scheduleSteps = await scheduleStepsLongestTasks(ours, () => openPhone(opened, THROTTLE));
-
     const ourGzip = jsGzip(ourDist, ourLoad.scripts);
     const bareGzip = jsGzip(bareDist, bareLoad.scripts);
     const ourVisible = median(times.ours);
     const bareVisible = median(times.bare);
-    const pick = (f: (r: SignInRun) => number) => median(roads.map(f));
-    const road = roads[0].wire;
-    const first = pick((r) => r.profileFirst);
-    const second = pick((r) => r.profileSecond);
-    const greeting = pick((r) => r.toGreeting);
-    const push = median(pushes);
-    const rows: BenchRow[] = [
+    console.error(
+      `  visible times, ms (app): ${times.ours.map((t) => t.toFixed(0)).join(' ')}; (bare): ${times.bare.map((t) => t.toFixed(0)).join(' ')}`,
+    );
+    const firstPage: BenchRow[] = [
       {
         measure: 'JS of the sign-in page, gzip',
         value: KB(ourGzip),
@@ -492,6 +488,20 @@ export async function benchWeb(): Promise<BenchRow[]> {
         target: '≤ 1.25 ×',
         met: ourVisible <= 1.25 * bareVisible,
       },
+    ];
+    if (roads.length === 0) return firstPage;
+
+    const beanLongest = await beanWizardLongestTask(browser, ours, THROTTLE, 90);
+    const opened = browser;
+    const scheduleSteps = await scheduleStepsLongestTasks(ours, () => openPhone(opened, THROTTLE));
+    const pick = (f: (r: SignInRun) => number) => median(roads.map(f));
+    const road = roads[0].wire;
+    const first = pick((r) => r.profileFirst);
+    const second = pick((r) => r.profileSecond);
+    const greeting = pick((r) => r.toGreeting);
+    const push = median(pushes);
+    const rows: BenchRow[] = [
+      ...firstPage,
       {
         measure: `"تایید و ادامه" → greeting visible (median of ${SIGN_IN_RUNS})`,
         value: greeting,
@@ -545,9 +555,6 @@ export async function benchWeb(): Promise<BenchRow[]> {
         met: step.ms <= 200,
       })),
     ];
-    console.error(
-      `  visible times, ms (app): ${times.ours.map((t) => t.toFixed(0)).join(' ')}; (bare): ${times.bare.map((t) => t.toFixed(0)).join(' ')}`,
-    );
     console.error(
       `  to greeting, ms: ${roads.map((r) => r.toGreeting.toFixed(0)).join(' ')}; bare push: ${pushes.map((t) => t.toFixed(0)).join(' ')}`,
     );

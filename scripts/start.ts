@@ -14,6 +14,7 @@ import net from 'node:net';
 import path from 'node:path';
 
 import { compressBuild } from './compressBuild';
+import { fontsInPage } from './fontsInPage';
 
 // `npm start`: export the web build when it is missing or stale, then run the reference
 // server in development mode serving it. The export helpers are shared with the browser tests.
@@ -45,7 +46,7 @@ const NOT_SOURCES = /(^|\/)(__tests__|__snapshots__|node_modules)(\/|$)|\.test\.
 export const STAMP_FILE = '.export-stamp.json';
 
 /** Raised when the way builds are made changes, so that older builds are made again. */
-const STAMP_FORMAT = 5;
+const STAMP_FORMAT = 6;
 
 /** Environment variables, as process.env holds them. */
 export type Env = Record<string, string | undefined>;
@@ -301,6 +302,7 @@ export async function ensureWebExport(options: ExportOptions): Promise<boolean> 
     const started = Date.now();
     await runExport(root, temp, env, options.verbose ?? false);
     deferSharedChunk(temp);
+    fontsInPage(temp);
     compressBuild(temp);
     writeStamp(temp, { format: STAMP_FORMAT, sources, settings: settingsDigest(env) });
     rmSync(outDir, { recursive: true, force: true });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import { Glyph, Stroke } from '../../../components/icons/Glyph';
 import { DarkGrayColor } from '../../../components/theme';
 import { persianNumber } from '../format';
 
@@ -16,21 +16,13 @@ const ROWS = [
 /** The backspace key's outline: a key cap pointing left with a cross in it. */
 function BackspaceGlyph({ size, color }: { size: number; color: string }) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      testID="login.key.backspace.glyph"
-    >
-      <Path
+    <Glyph size={size} testID="login.key.backspace.glyph">
+      <Stroke
         d="M8.5 5H20a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H8.5L2 12z M11.5 9l5 6 M16.5 9l-5 6"
-        stroke={color}
-        strokeWidth={1.7}
-        strokeLinecap="round"
-        strokeLinejoin="round"
+        color={color}
+        width={1.7}
       />
-    </Svg>
+    </Glyph>
   );
 }
 

@@ -5,6 +5,7 @@ import { Animated, Dimensions, StyleSheet } from 'react-native';
 
 import { postAsync, ServerError } from '../../../app/api';
 import { useRouterContext } from '../../../app/RouterContext';
+import { loadSignedInStart } from '../../../app/signedInStartSlot';
 import { showToast } from '../../../components/toast';
 import { preloadSignedIn } from '../../../navigation/homeScreens';
 import type { RootStackParamList } from '../../../navigation/types';
@@ -36,6 +37,12 @@ const hasToken = (answer: Record<string, unknown>) =>
   typeof answer.api_token === 'string' && answer.api_token !== '';
 
 const codeHeight = () => (Dimensions.get('window').height > 480 ? 495 : 480);
+
+/** The code of the signed-in screens and of the work done once signed in, loading side by side. */
+function preloadAll(): void {
+  preloadSignedIn();
+  loadSignedInStart().catch(() => undefined);
+}
 
 /** Phone number, then SMS code, on the on-screen keypad; hands the issued token to the gate. */
 export function LoginPanel() {
@@ -164,13 +171,13 @@ export function LoginPanel() {
 
   // While the code is typed, the signed-in screens' code and faces load, all at once.
   useEffect(() => {
-    if (state.step_ui === 3) preloadSignedIn();
+    if (state.step_ui === 3) preloadAll();
   }, [state.step_ui]);
 
   // The code goes out with the press, while the panel moves to the busy view: the customer
   // waits for the answer, not for the animation and then the answer.
   const onConfirm = once(() => {
-    preloadSignedIn();
+    preloadAll();
     goToStep(1, BUSY_HEIGHT, settle);
     const backToCode = () => later(RETURN_DELAY_MS, () => goToStep(3, 480));
     // An accepted answer that does not sign in returns to the code view rather than spinning on.
