@@ -1,4 +1,5 @@
 import React from 'react';
+// eslint-disable-next-line no-restricted-imports -- only the element maker is read from it
 import * as ReactNative from 'react-native';
 
 import type { IconProps } from './Glyph';
