@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { FIELD_LIMITS } from '../../components/fieldLimits';
@@ -13,6 +13,7 @@ import { expireUnpaidPayments } from '../model/payments';
 import { historyRows, orderRecords, ordersVersion, userOrders } from '../model/orders';
 import { ownPin } from '../model/pins';
 import { placeOrder, priceLines, type PlacedOrder } from '../model/placeOrder';
+import { onceForKey, requestKeyOf } from '../model/requestKeys';
 import { partsVersion } from '../model/startupParts';
 import { codingFor, encode, ReadyAnswers, type Coding, type Encoded } from '../readyAnswers';
 import { paymentAddress } from './payments';
@@ -166,13 +167,8 @@ export async function orderRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Pro
     return { ...placed, payable: sums.payable };
   }
 
-  app.post('/order/createv2', async (request) => {
-    const body = parseBody(createSchema, request.body);
-    if (body.order_list.length === 0) throw new ApiError(400, texts.empty);
-    // Units held by payments that have run out are back on sale before this order counts them,
-    // whatever becomes of this order.
-    expireUnpaidPayments(ctx);
-    const placed = await inWriteBatch(db, () => checkAndPlace(request.userId, body));
+  /** The answer to an order placed. */
+  function answerOf(request: FastifyRequest, placed: ReturnType<typeof checkAndPlace>) {
     if (placed.paid) {
       // Nothing left to pay at the bank: the app finishes the order as it does a wallet one.
       return {
@@ -188,5 +184,22 @@ export async function orderRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Pro
       payment_address: paymentAddress(baseUrl(ctx, request), placed.payKey),
       payment_amount: placed.payable,
     };
+  }
+
+  app.post('/order/createv2', async (request) => {
+    const key = requestKeyOf(request);
+    const body = parseBody(createSchema, request.body);
+    if (body.order_list.length === 0) throw new ApiError(400, texts.empty);
+    // Units held by payments that have run out are back on sale before this order counts them,
+    // whatever becomes of this order.
+    expireUnpaidPayments(ctx);
+    const { userId } = request;
+    // A repeat of a key is answered in the same write order as its first request, so a
+    // repeat sent while the first is still being placed finds its answer.
+    return inWriteBatch(db, () =>
+      onceForKey(ctx, { userId, key, route: 'order', body: request.body }, () =>
+        answerOf(request, checkAndPlace(userId, body)),
+      ),
+    );
   });
 }
