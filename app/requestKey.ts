@@ -8,14 +8,18 @@ import { ServerError } from './api';
 
 export const REQUEST_KEY_HEADER = 'Idempotency-Key';
 
-/** A random key of the UUID form. Not a secret: it names an attempt of one customer. */
-export function newRequestKey(): string {
+/**
+ * A key of the UUID form (version 7): the time in milliseconds, then random bits, so that the
+ * server's list of keys grows at its end. Not a secret: it names an attempt of one customer.
+ */
+export function newRequestKey(now = Date.now()): string {
   const bytes = new Uint8Array(16);
   const source = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => unknown } })
     .crypto;
   if (source?.getRandomValues) source.getRandomValues(bytes);
   else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  for (let i = 0; i < 6; i++) bytes[i] = Math.floor(now / 2 ** (8 * (5 - i))) % 256;
+  bytes[6] = (bytes[6] & 0x0f) | 0x70;
   bytes[8] = (bytes[8] & 0x3f) | 0x80;
   const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;

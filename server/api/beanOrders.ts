@@ -69,7 +69,7 @@ export async function beanOrderRoutes(app: FastifyInstance, opts: { ctx: Ctx }):
     const grams = PACK_GRAMS[body.weight];
     const { userId } = request;
     return place.immediate(() =>
-      onceForKey(ctx, { userId, key, route: 'bean', body: request.body }, () => {
+      onceForKey(ctx, { userId, key, route: 'bean', body }, () => {
         const placed = placeOrder(ctx, {
           userId,
           kind: 'bean',

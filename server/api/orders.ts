@@ -191,13 +191,15 @@ export async function orderRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Pro
     const body = parseBody(createSchema, request.body);
     if (body.order_list.length === 0) throw new ApiError(400, texts.empty);
     // Units held by payments that have run out are back on sale before this order counts them,
-    // whatever becomes of this order.
-    expireUnpaidPayments(ctx);
+    // whatever becomes of this order: first in the same batch, in a savepoint of its own.
+    inWriteBatch(db, () => expireUnpaidPayments(ctx)).catch((err: unknown) =>
+      request.log.error({ err }, 'expiring unpaid payments failed'),
+    );
     const { userId } = request;
     // A repeat of a key is answered in the same write order as its first request, so a
     // repeat sent while the first is still being placed finds its answer.
     return inWriteBatch(db, () =>
-      onceForKey(ctx, { userId, key, route: 'order', body: request.body }, () =>
+      onceForKey(ctx, { userId, key, route: 'order', body }, () =>
         answerOf(request, checkAndPlace(userId, body)),
       ),
     );

@@ -69,7 +69,7 @@ export async function paymentRoutes(app: FastifyInstance, opts: { ctx: Ctx }): P
     (request: FastifyRequest, key: string | undefined, amount: number) =>
       onceForKey(
         ctx,
-        { userId: request.userId, key, route: 'chargeWallet', body: request.body },
+        { userId: request.userId, key, route: 'chargeWallet', body: { amount } },
         () => {
           const payment = createPayment(ctx, {
             userId: request.userId,

@@ -35,7 +35,7 @@ export function requestKeyOf(request: FastifyRequest): string | undefined {
   return value;
 }
 
-/** What a key was first used for: the route and the body as sent. */
+/** What a key was first used for: the route and the body as read (the fields that count). */
 function fingerprint(route: string, body: unknown): string {
   return createHash('sha256')
     .update(`${route}\n${JSON.stringify(body ?? {})}`, 'utf8')
@@ -61,9 +61,9 @@ export function onceForKey<T>(
   const now = ctx.now();
   const kept = ctx.db
     .prepare(
-      'SELECT fingerprint, answer FROM request_keys WHERE user_id = ? AND key = ? AND created_at > ?',
+      'SELECT fingerprint, answer FROM request_keys WHERE key = ? AND user_id = ? AND created_at > ?',
     )
-    .get(userId, key, now - REQUEST_KEY_TTL_MS) as KeptAnswer | undefined;
+    .get(key, userId, now - REQUEST_KEY_TTL_MS) as KeptAnswer | undefined;
   if (kept) {
     if (kept.fingerprint !== print) throw new ApiError(422, requestKeyTexts.reused);
     return JSON.parse(kept.answer) as T;
@@ -71,11 +71,11 @@ export function onceForKey<T>(
   const answer = work();
   ctx.db
     .prepare(
-      `INSERT INTO request_keys (user_id, key, fingerprint, answer, created_at) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (user_id, key) DO UPDATE SET
+      `INSERT INTO request_keys (key, user_id, fingerprint, answer, created_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (key, user_id) DO UPDATE SET
          fingerprint = excluded.fingerprint, answer = excluded.answer, created_at = excluded.created_at`,
     )
-    .run(userId, key, print, JSON.stringify(answer), now);
+    .run(key, userId, print, JSON.stringify(answer), now);
   return answer;
 }
 

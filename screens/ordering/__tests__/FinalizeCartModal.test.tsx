@@ -347,7 +347,7 @@ describe('submitOrder', () => {
     expect(store.getState().cart.items).toHaveLength(0);
 
     expect(keys[0]).toMatch(
-      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      /^[0-9a-f]{8}-[0-9a-f]{4}-7[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
     );
     expect(keys.slice(1, 3)).toEqual([keys[0], keys[0]]);
     expect(new Set([keys[0], keys[3], keys[4]]).size).toBe(3);
