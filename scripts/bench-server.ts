@@ -232,9 +232,18 @@ function walletOrder(init: Record<string, any>) {
   throw new Error('no menu item on sale');
 }
 
-type Measured = { rps: number; p99: number; bytes: number };
+type Measured = { rps: number; p99: number; bytes: number; total: number };
 
-async function load(url: string, headers: Record<string, string>, body: string, seconds: number) {
+/** Gives each request a request key of its own. */
+const REQUEST_KEYS_CLIENT = path.join(__dirname, 'benchRequestKeys.cjs');
+
+async function load(
+  url: string,
+  headers: Record<string, string>,
+  body: string,
+  seconds: number,
+  requestKeys = false,
+) {
   const result: Result = await autocannon({
     url,
     method: 'POST',
@@ -243,6 +252,7 @@ async function load(url: string, headers: Record<string, string>, body: string, 
     connections: CONNECTIONS,
     duration: seconds,
     workers: WORKERS > 1 ? WORKERS : undefined,
+    ...(requestKeys ? { setupClient: REQUEST_KEYS_CLIENT } : {}),
   });
   const failed = result.non2xx + result.errors + result.timeouts;
   if (failed > 0) {
@@ -253,6 +263,7 @@ async function load(url: string, headers: Record<string, string>, body: string, 
     rps: result.requests.average,
     p99: result.latency.p99,
     bytes: result.throughput.average / result.requests.average,
+    total: result.requests.total,
   };
 }
 
@@ -265,6 +276,8 @@ type Pair = {
   body: unknown;
   /** Checks the answer as decoded, so that a fast wrong answer never counts. */
   check: (answer: Record<string, unknown>) => void;
+  /** Each request (of the route and of its twin) with a request key of its own. */
+  requestKeys?: boolean;
 };
 
 /** Runs a route and its constant twin in turns; returns the medians of each. */
@@ -279,12 +292,18 @@ async function measurePair(server: Server, pair: Pair, name: string) {
     { url: `${server.base}/bench/constant/${name}`, headers },
   ];
   const body = JSON.stringify(pair.body);
-  for (const run of runs) await load(run.url, run.headers, body, WARM_UP_SECONDS);
+  const keys = pair.requestKeys;
+  let served = 0;
+  for (const [i, run] of runs.entries()) {
+    const result = await load(run.url, run.headers, body, WARM_UP_SECONDS, keys);
+    if (i === 0) served += result.total;
+  }
   const results: Measured[][] = [[], []];
   for (let round = 0; round < ROUNDS; round++) {
     for (const [i, run] of runs.entries()) {
-      const result = await load(run.url, run.headers, body, SECONDS);
+      const result = await load(run.url, run.headers, body, SECONDS, keys);
       results[i].push(result);
+      if (i === 0) served += result.total;
       console.error(
         `  ${pair.label}${i ? ' (constant twin)' : ''}, round ${round + 1}: ${Math.round(result.rps)} req/s, p99 ${result.p99} ms`,
       );
@@ -294,6 +313,14 @@ async function measurePair(server: Server, pair: Pair, name: string) {
     rps: median(r.map((x) => x.rps)),
     p99: median(r.map((x) => x.p99)),
   }));
+  if (keys) {
+    // Keys that repeated would be answered from the kept answers, placing nothing.
+    const kept = sql(server.databaseFile, (db) =>
+      Number(db.prepare('SELECT COUNT(*) AS n FROM request_keys').pluck().get()),
+    );
+    if (kept < served)
+      throw new Error(`${served} orders sent with keys, but only ${kept} keys were kept`);
+  }
   return {
     route,
     constant,
@@ -357,6 +384,19 @@ export async function benchServer(): Promise<BenchRow[]> {
           url: `${API}/order/createv2`,
           headers: { authorization: `Bearer ${buyer}` },
           body: order,
+          check: (a) => {
+            if (a.payment_method !== 'WALLET')
+              throw new Error('the order was not paid from the wallet');
+          },
+        },
+      },
+      {
+        pair: {
+          label: '/order/createv2 (wallet, a request key each)',
+          url: `${API}/order/createv2`,
+          headers: { authorization: `Bearer ${buyer}` },
+          body: order,
+          requestKeys: true,
           check: (a) => {
             if (a.payment_method !== 'WALLET')
               throw new Error('the order was not paid from the wallet');

@@ -1,4 +1,5 @@
 import { postAsync, serverMessage } from '../../app/api';
+import { requestAttempts, requestKeyHeaders } from '../../app/requestKey';
 import type { BeanState, Id } from '../../store/types';
 
 export const beanOrderTexts = {
@@ -21,23 +22,31 @@ export type BeanOrderOutcome =
 export const hasBeanAddress = ({ deliver }: Pick<BeanState, 'deliver'>) =>
   Boolean(deliver.address.trim() && deliver.location);
 
+/** The pack being ordered: asked again after a lost answer, it is not ordered twice. */
+const beanAttempts = requestAttempts();
+
 /** Asks the server for the pack as blended; a refusal carries the text to show. */
 export async function createBeanOrderAsync(
   bean: Pick<BeanState, 'order' | 'deliver'>,
   cart_version: number,
 ): Promise<BeanOrderOutcome> {
   const { order, deliver } = bean;
+  const body = {
+    cart_version,
+    weight: order.weight,
+    graind: order.graind,
+    arabica: order.arabica,
+    location: deliver.location,
+    address: deliver.address,
+  };
   try {
-    const answer = await postAsync<BeanOrderAnswer>('/order/createBeanOrder', {
-      cart_version,
-      weight: order.weight,
-      graind: order.graind,
-      arabica: order.arabica,
-      location: deliver.location,
-      address: deliver.address,
+    const answer = await postAsync<BeanOrderAnswer>('/order/createBeanOrder', body, {
+      headers: requestKeyHeaders(beanAttempts.keyFor(body)),
     });
+    beanAttempts.settle();
     return { kind: 'ok', answer };
   } catch (error) {
+    beanAttempts.settle(error);
     return { kind: 'refused', message: serverMessage(error) || beanOrderTexts.failed };
   }
 }

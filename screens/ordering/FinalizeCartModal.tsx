@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { postAsync, ServerError } from '../../app/api';
+import { requestAttempts, requestKeyHeaders } from '../../app/requestKey';
 import type { GuardedScreen } from '../../components/dialogs';
 import { DarkBlackColor, PageBackgroundColor, WhiteColor } from '../../components/theme';
 import { LiveText } from '../../components/liveRegion';
@@ -60,6 +61,13 @@ export function orderBody(cart: CartState) {
     address_pin_id: cart.address_pin_id,
   };
 }
+
+/**
+ * The key of the checkout being paid: pressing "پرداخت" again after an answer that never came
+ * sends the same key, so the server does not place that order twice. Kept while the app runs,
+ * also when the customer leaves the checkout and comes back to the same cart.
+ */
+const orderAttempts = requestAttempts();
 
 /** A line through the toast host in the toast's own look. */
 function boldToast(text: string) {
@@ -142,9 +150,14 @@ export function FinalizeCartModal({ navigation }: RootStackScreenProps<'Finalize
     // Inside the tap: a browser lets only a tap open the bank's tab.
     const bankWindow = cart.selected_payment_method === 'BANK' ? prepareBankWindow() : null;
     let answer: CreateOrderAnswer;
+    const body = orderBody(cart);
     try {
-      answer = await postAsync<CreateOrderAnswer>('/order/createv2', orderBody(cart));
+      answer = await postAsync<CreateOrderAnswer>('/order/createv2', body, {
+        headers: requestKeyHeaders(orderAttempts.keyFor(body)),
+      });
+      orderAttempts.settle();
     } catch (e) {
+      orderAttempts.settle(e);
       bankWindow?.close();
       const offline = gotNoAnswer(e);
       showToast(offline ? paymentTexts.offline : checkoutTexts.failed);

@@ -6,6 +6,7 @@ import { ApiError, parseBody } from '../errors';
 import { PACK_GRAMS, beanPayable } from '../model/beanPrice';
 import { configValue, defaultBeanPrices } from '../model/config';
 import { placeOrder } from '../model/placeOrder';
+import { onceForKey, requestKeyOf } from '../model/requestKeys';
 import { paymentAddress } from './payments';
 import { geoPointSchema, text } from './schemas';
 
@@ -54,36 +55,45 @@ function beanLine(grams: number, arabica: number, graind: number, price: number)
 
 export async function beanOrderRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Promise<void> {
   const { ctx } = opts;
+  // The order and its kept answer in one transaction.
+  const place = ctx.db.transaction(<T>(work: () => T): T => work());
 
   app.post('/order/createBeanOrder', async (request) => {
+    const key = requestKeyOf(request);
     const body = parseBody(beanSchema, request.body);
     if (!body.address.trim() || !body.location) throw new ApiError(400, texts.address);
+    const location = body.location;
     const prices = configValue(ctx.db, 'bean_price', defaultBeanPrices);
     const payable = beanPayable(body, prices);
     if (payable <= 0) throw new ApiError(400, 'مبلغ این سفارش معتبر نیست');
     const grams = PACK_GRAMS[body.weight];
-    const placed = placeOrder(ctx, {
-      userId: request.userId,
-      kind: 'bean',
-      cafeId: null,
-      orderType: 'DELIVERY',
-      paymentMethod: 'BANK',
-      singleOrders: [beanLine(grams, body.arabica, body.graind, payable)],
-      itemsSum: payable,
-      discount: 0,
-      deliveryPrice: 0,
-      payable,
-      coupenCode: null,
-      point: body.location,
-      addressPinId: null,
-      address: body.address,
-    });
-    if (placed.paid) throw new Error('a bean order with a price is never paid at once');
-    return {
-      order_id: placed.orderId,
-      payment_id: placed.paymentId,
-      payment_address: paymentAddress(baseUrl(ctx, request), placed.payKey),
-      payment_amount: payable,
-    };
+    const { userId } = request;
+    return place.immediate(() =>
+      onceForKey(ctx, { userId, key, route: 'bean', body }, () => {
+        const placed = placeOrder(ctx, {
+          userId,
+          kind: 'bean',
+          cafeId: null,
+          orderType: 'DELIVERY',
+          paymentMethod: 'BANK',
+          singleOrders: [beanLine(grams, body.arabica, body.graind, payable)],
+          itemsSum: payable,
+          discount: 0,
+          deliveryPrice: 0,
+          payable,
+          coupenCode: null,
+          point: location,
+          addressPinId: null,
+          address: body.address,
+        });
+        if (placed.paid) throw new Error('a bean order with a price is never paid at once');
+        return {
+          order_id: placed.orderId,
+          payment_id: placed.paymentId,
+          payment_address: paymentAddress(baseUrl(ctx, request), placed.payKey),
+          payment_amount: payable,
+        };
+      }),
+    );
   });
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { FIELD_LIMITS } from '../../components/fieldLimits';
@@ -12,7 +12,8 @@ import { findCafe, resolveCart } from '../model/menu';
 import { expireUnpaidPayments } from '../model/payments';
 import { historyRows, orderRecords, ordersVersion, userOrders } from '../model/orders';
 import { ownPin } from '../model/pins';
-import { placeOrder, priceLines } from '../model/placeOrder';
+import { placeOrder, priceLines, type PlacedOrder } from '../model/placeOrder';
+import { onceForKey, requestKeyOf } from '../model/requestKeys';
 import { partsVersion } from '../model/startupParts';
 import { codingFor, encode, ReadyAnswers, type Coding, type Encoded } from '../readyAnswers';
 import { paymentAddress } from './payments';
@@ -44,6 +45,8 @@ const createSchema = z.object({
   coupen_code: z.string().max(FIELD_LIMITS.coupen_code).nullable().optional(),
   address_pin_id: z.union([z.number().int(), z.string().regex(/^-?\d{1,15}$/)]).optional(),
 });
+
+type CreateBody = z.output<typeof createSchema>;
 
 /** A page of the history; without `page_size` the whole history, as older apps ask. */
 const historySchema = z.object({
@@ -120,10 +123,9 @@ export async function orderRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Pro
     return { coupen: coupon };
   });
 
-  app.post('/order/createv2', async (request) => {
-    const body = parseBody(createSchema, request.body);
-    const userId = request.userId;
-    if (body.order_list.length === 0) throw new ApiError(400, texts.empty);
+  /** Checks an order against the menu and stores it; runs in a write batch, whose one
+   * transaction serves its reads too. */
+  function checkAndPlace(userId: number, body: CreateBody): PlacedOrder & { payable: number } {
     const cafe = findCafe(db, body.cafe_id);
     if (!cafe) throw new ApiError(404, texts.cafe);
     const delivery = body.order_type === 'DELIVERY';
@@ -132,9 +134,6 @@ export async function orderRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Pro
     if (point && distanceKm(point.lat, point.lan, cafe.lat, cafe.lan) > DELIVERY_RADIUS_KM) {
       throw new ApiError(400, texts.range);
     }
-    // Units held by payments that have run out are back on sale before this order counts them,
-    // whatever becomes of this order.
-    expireUnpaidPayments(ctx);
     const lines = resolveCart(db, cafe.id, body.order_list, { delivery, stock: true });
     const code = body.coupen_code ?? body.coupen?.code ?? '';
     const coupon = code.trim() ? findCoupon(db, code) : undefined;
@@ -144,29 +143,32 @@ export async function orderRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Pro
     // The app keeps the id of a pin it pressed even after moving the point or removing the
     // pin; only a saved pin of this user is recorded.
     const pinId = body.address_pin_id === undefined ? -1 : Number(body.address_pin_id);
-    const placed = await inWriteBatch(db, () =>
-      placeOrder(ctx, {
-        userId,
-        kind: 'menu',
-        cafeId: cafe.id,
-        orderType: body.order_type,
-        paymentMethod: body.payment_method,
-        singleOrders: lines.map((l) => ({
-          cafe_menu: l.item,
-          user_config: l.config,
-          price: l.price,
-        })),
-        itemsSum: sums.sum,
-        discount: sums.discount,
-        deliveryPrice: fee,
-        payable: sums.payable,
-        coupenCode: coupon?.code ?? null,
-        point: point ?? null,
-        addressPinId: delivery && pinId > 0 && ownPin(ctx, userId, pinId) ? pinId : null,
-        address: '',
-        stockLines: lines,
-      }),
-    );
+    const placed = placeOrder(ctx, {
+      userId,
+      kind: 'menu',
+      cafeId: cafe.id,
+      orderType: body.order_type,
+      paymentMethod: body.payment_method,
+      singleOrders: lines.map((l) => ({
+        cafe_menu: l.item,
+        user_config: l.config,
+        price: l.price,
+      })),
+      itemsSum: sums.sum,
+      discount: sums.discount,
+      deliveryPrice: fee,
+      payable: sums.payable,
+      coupenCode: coupon?.code ?? null,
+      point: point ?? null,
+      addressPinId: delivery && pinId > 0 && ownPin(ctx, userId, pinId) ? pinId : null,
+      address: '',
+      stockLines: lines,
+    });
+    return { ...placed, payable: sums.payable };
+  }
+
+  /** The answer to an order placed. */
+  function answerOf(request: FastifyRequest, placed: ReturnType<typeof checkAndPlace>) {
     if (placed.paid) {
       // Nothing left to pay at the bank: the app finishes the order as it does a wallet one.
       return {
@@ -180,7 +182,26 @@ export async function orderRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Pro
       order_id: placed.orderId,
       payment_id: placed.paymentId,
       payment_address: paymentAddress(baseUrl(ctx, request), placed.payKey),
-      payment_amount: sums.payable,
+      payment_amount: placed.payable,
     };
+  }
+
+  app.post('/order/createv2', async (request) => {
+    const key = requestKeyOf(request);
+    const body = parseBody(createSchema, request.body);
+    if (body.order_list.length === 0) throw new ApiError(400, texts.empty);
+    // Units held by payments that have run out are back on sale before this order counts them,
+    // whatever becomes of this order: first in the same batch, in a savepoint of its own.
+    inWriteBatch(db, () => expireUnpaidPayments(ctx)).catch((err: unknown) =>
+      request.log.error({ err }, 'expiring unpaid payments failed'),
+    );
+    const { userId } = request;
+    // A repeat of a key is answered in the same write order as its first request, so a
+    // repeat sent while the first is still being placed finds its answer.
+    return inWriteBatch(db, () =>
+      onceForKey(ctx, { userId, key, route: 'order', body }, () =>
+        answerOf(request, checkAndPlace(userId, body)),
+      ),
+    );
   });
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { baseUrl, type Ctx } from '../context';
@@ -11,6 +11,7 @@ import {
   settlePaidPayments,
   settlePayment,
 } from '../model/payments';
+import { forgetOldRequestKeys, onceForKey, requestKeyOf } from '../model/requestKeys';
 import { idSchema } from './schemas';
 
 export const MAX_CHARGE = 50_000_000;
@@ -28,7 +29,7 @@ export function paymentAddress(base: string, payKey: string): string {
 
 /**
  * At start, applies the paid payments a crash left unapplied; then, every minute, ends the
- * order payments left unpaid past their hold.
+ * order payments left unpaid past their hold and forgets request keys past their day.
  */
 export function startPaymentUpkeep(app: FastifyInstance, ctx: Ctx): void {
   const settled = settlePaidPayments(ctx);
@@ -36,6 +37,7 @@ export function startPaymentUpkeep(app: FastifyInstance, ctx: Ctx): void {
   const sweep = () => {
     try {
       expireUnpaidPayments(ctx);
+      forgetOldRequestKeys(ctx);
     } catch (err) {
       ctx.log.error({ err }, 'expiring unpaid payments failed');
     }
@@ -63,20 +65,32 @@ export async function paymentRoutes(app: FastifyInstance, opts: { ctx: Ctx }): P
     };
   });
 
+  const charge = ctx.db.transaction(
+    (request: FastifyRequest, key: string | undefined, amount: number) =>
+      onceForKey(
+        ctx,
+        { userId: request.userId, key, route: 'chargeWallet', body: { amount } },
+        () => {
+          const payment = createPayment(ctx, {
+            userId: request.userId,
+            kind: 'wallet',
+            orderId: null,
+            amount,
+          });
+          return {
+            payment_id: payment.id,
+            payment_address: paymentAddress(baseUrl(ctx, request), payment.key),
+            amount,
+          };
+        },
+      ),
+  );
+
   app.post('/chargeWallet', async (request) => {
+    const key = requestKeyOf(request);
     const { amount } = parseBody(z.object({ amount: z.number().int() }), request.body);
     if (amount <= 0) throw new ApiError(400, texts.chargeMin);
     if (amount > MAX_CHARGE) throw new ApiError(400, texts.chargeMax);
-    const { id, key } = createPayment(ctx, {
-      userId: request.userId,
-      kind: 'wallet',
-      orderId: null,
-      amount,
-    });
-    return {
-      payment_id: id,
-      payment_address: paymentAddress(baseUrl(ctx, request), key),
-      amount,
-    };
+    return charge.immediate(request, key, amount);
   });
 }

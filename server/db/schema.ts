@@ -166,6 +166,16 @@ CREATE TABLE IF NOT EXISTS push_tokens (
   fcm_token TEXT NOT NULL,
   updated_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS request_keys (
+  key TEXT NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  fingerprint TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  -- Keyed by the key first: the app's keys begin with their time, so new rows go to the end.
+  PRIMARY KEY (key, user_id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS request_keys_age ON request_keys(created_at);
 CREATE TABLE IF NOT EXISTS device_reports (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),

@@ -1,3 +1,5 @@
+import type { Transaction } from 'better-sqlite3';
+
 import type { Db } from './connection';
 
 // A commit writes the pages that a transaction changed to the database's log, which costs
@@ -5,6 +7,8 @@ import type { Db } from './connection';
 // one transaction, one after another, each in a savepoint of its own (a transaction function
 // called inside another one is one): one that fails leaves the others, and one commit ends
 // them all. An answer waits for its commit, as before.
+
+type Outcome = { ok: true; value: unknown } | { ok: false; err: unknown };
 
 type Job = {
   work: () => unknown;
@@ -15,8 +19,22 @@ type Job = {
 class WriteBatches {
   private queue: Job[] = [];
   private scheduled = false;
+  // Made once: making a transaction function costs more than the statements of a small write.
+  private readonly inSavepoint: (work: () => unknown) => unknown;
+  private readonly all: Transaction<(jobs: Job[], outcomes: Outcome[]) => void>;
 
-  constructor(private readonly db: Db) {}
+  constructor(db: Db) {
+    this.inSavepoint = db.transaction((work: () => unknown) => work());
+    this.all = db.transaction((jobs: Job[], outcomes: Outcome[]) => {
+      for (const job of jobs) {
+        try {
+          outcomes.push({ ok: true, value: this.inSavepoint(job.work) });
+        } catch (err) {
+          outcomes.push({ ok: false, err });
+        }
+      }
+    });
+  }
 
   run<T>(work: () => T): Promise<T> {
     return new Promise<T>((resolve, reject) => {
@@ -32,19 +50,9 @@ class WriteBatches {
   private flush(): void {
     this.scheduled = false;
     const jobs = this.queue.splice(0);
-    const outcomes: ({ ok: true; value: unknown } | { ok: false; err: unknown })[] = [];
+    const outcomes: Outcome[] = [];
     try {
-      this.db
-        .transaction(() => {
-          for (const job of jobs) {
-            try {
-              outcomes.push({ ok: true, value: this.db.transaction(job.work)() });
-            } catch (err) {
-              outcomes.push({ ok: false, err });
-            }
-          }
-        })
-        .immediate();
+      this.all.immediate(jobs, outcomes);
     } catch (err) {
       // Nothing was committed.
       for (const job of jobs) job.reject(err);

@@ -76,14 +76,12 @@ export function resolveCart(
   items: CartRequestItem[],
   opts: { delivery: boolean; stock: boolean },
 ): ResolvedLine[] {
-  // Only the rows ordered: a menu may hold hundreds.
+  // Only the rows ordered, found by id (a menu may hold hundreds); other cafés' are not on it.
   const ids = JSON.stringify([...new Set(items.map((i) => i.id))]);
   const rows = db
-    .prepare(
-      'SELECT * FROM menu_items WHERE cafe_id = ? AND id IN (SELECT value FROM json_each(?))',
-    )
-    .all(cafeId, ids) as MenuItemRow[];
-  const menu = new Map(rows.map((r) => [r.id, r]));
+    .prepare('SELECT * FROM menu_items WHERE id IN (SELECT value FROM json_each(?))')
+    .all(ids) as MenuItemRow[];
+  const menu = new Map(rows.filter((r) => r.cafe_id === cafeId).map((r) => [r.id, r]));
   const counts = new Map<number, number>();
   const lines = items.map((requested) => {
     const row = menu.get(requested.id);

@@ -136,6 +136,8 @@ export function expireUnpaidPayments(ctx: Ctx): number {
       "SELECT * FROM payments WHERE state = 'pending' AND kind = 'order' AND created_at <= ?",
     )
     .all(ctx.now() - ctx.limits.orderHoldMs) as PaymentRow[];
+  // Every order asks first: most often nothing is due, and no write is begun for nothing.
+  if (due.length === 0) return 0;
   let expired = 0;
   db.transaction(() => {
     for (const payment of due) if (cancelPending(ctx, payment)) expired += 1;

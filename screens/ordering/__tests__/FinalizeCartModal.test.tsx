@@ -308,6 +308,52 @@ describe('submitOrder', () => {
     expect(screen.getByText('پرداخت')).toBeTruthy();
   });
 
+  it('sends a checkout again with its key until the server has decided on it', async () => {
+    const answers: FakeAnswer[] = [
+      'unreachable',
+      // Too late: the app has given up on it by then.
+      { payment_method: 'WALLET', order_id: 1, payment_amount: -44900 },
+      { status: 502 },
+      { status: 400, body: { message: 'موجودی کیف پول شما برای این سفارش کافی نیست' } },
+      'unreachable',
+      { payment_method: 'WALLET', order_id: 2, payment_amount: -44900 },
+    ];
+    const server = installFakeServer({ '/order/createv2': () => answers.shift()! });
+    const { store } = renderCheckout();
+    const keys: string[] = [];
+    const pay = async () => {
+      fireEvent.press(screen.getByText('پرداخت'));
+      await runFakeTime(100);
+      const calls = server.callsTo('/order/createv2');
+      keys.push(calls[calls.length - 1].headers['Idempotency-Key']);
+    };
+
+    await pay();
+    expect(toast()).toBe('اتصال به اینترنت برقرار نیست');
+    const release = server.hold('/order/createv2');
+    fireEvent.press(screen.getByText('پرداخت'));
+    await runFakeTime(21_000, 500);
+    release();
+    await runFakeTime(100);
+    keys.push(server.callsTo('/order/createv2')[1].headers['Idempotency-Key']);
+    expect(textOf(screen.getByTestId('checkout.error'))).toBe('اتصال به اینترنت برقرار نیست');
+    expect(store.getState().cart.items).toHaveLength(1);
+    await pay();
+    // Another payment method is another checkout; after a refusal the next press is another try.
+    fireEvent.press(screen.getByTestId('checkout.method.WALLET'));
+    await pay();
+    await pay();
+    await pay();
+    expect(store.getState().cart.items).toHaveLength(0);
+
+    expect(keys[0]).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-7[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(keys.slice(1, 3)).toEqual([keys[0], keys[0]]);
+    expect(new Set([keys[0], keys[3], keys[4]]).size).toBe(3);
+    expect(keys[5]).toBe(keys[4]);
+  });
+
   it('refuses leaving while the order is being sent', async () => {
     const server = installFakeServer({ '/order/createv2': { payment_method: 'NONE' } });
     const release = server.hold('/order/createv2');

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { postAsync, serverMessage } from '../../../app/api';
+import { requestAttempts, requestKeyHeaders } from '../../../app/requestKey';
 import type { GuardedScreen } from '../../../components/dialogs';
 import { WhiteColor } from '../../../components/theme';
 import { showToast } from '../../../components/toast';
@@ -29,6 +30,9 @@ type Props = {
  * Picks an amount, asks the server for a charge payment and waits for it to be paid on the
  * bank page; a confirmed payment raises the balance by the amount the check reports.
  */
+/** The charge being asked for: asked again after a lost answer, it makes no second payment. */
+const chargeAttempts = requestAttempts();
+
 export function WalletChargeBox({ navInstance, navigation }: Props) {
   const dispatch = useDispatch();
   const [amount, setAmount] = useState(CHARGE_STEP);
@@ -56,7 +60,11 @@ export function WalletChargeBox({ navInstance, navigation }: Props) {
   const getPaymentLink = async () => {
     setBusy(true);
     try {
-      const answer = await postAsync<ChargeAnswer>('/chargeWallet', { amount });
+      const body = { amount };
+      const answer = await postAsync<ChargeAnswer>('/chargeWallet', body, {
+        headers: requestKeyHeaders(chargeAttempts.keyFor(body)),
+      });
+      chargeAttempts.settle();
       const charge = {
         payment_address: answer.payment_address ?? '',
         payment_id: answer.payment_id ?? '',
@@ -65,6 +73,7 @@ export function WalletChargeBox({ navInstance, navigation }: Props) {
       rememberOpenPayment({ ...charge, kind: 'wallet' });
       setPayment(charge);
     } catch (error) {
+      chargeAttempts.settle(error);
       const message = gotNoAnswer(error) ? paymentTexts.offline : serverMessage(error);
       if (message) showToast(message);
     } finally {
