@@ -12,11 +12,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { showAlert } from '../../components/dialogs';
 import { PriceText } from '../../components/price';
-import {
-  DarkBlackColor,
-  PageBackgroundColor,
-  WhiteColor,
-} from '../../components/theme';
+import { DarkBlackColor, PageBackgroundColor, WhiteColor } from '../../components/theme';
 import { showToast } from '../../components/toast';
 import { UButton } from '../../components/widgets';
 import { BackArrow } from '../../components/widgets/BackArrow';
