@@ -1,10 +1,10 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { freePort, launchBrowser, PHONE, readSmsCode } from '../e2e/harness';
 import { openDatabase } from '../server/db/connection';
@@ -23,9 +23,9 @@ import { ensureWebExport, REPO_ROOT } from './start';
 //   npx tsx scripts/bench-roads.ts        (BENCH_RUNS sets the runs per figure, 5 by default)
 //
 // BENCH_ROADS=menu runs only the café → menu part. BENCH_PROFILE=<folder> writes there a
-// CPU profile (open it in Chromium's performance panel) of the first run of each menu size:
-// `menu-<size>-open.cpuprofile` from the café tap to the menu settled, and
-// `menu-<size>-scroll.cpuprofile` of the scrolling.
+// Chromium performance trace (open it in the performance panel) of the first run of each
+// menu size: `menu-<size>-open.json` from the café tap to the menu settled, and
+// `menu-<size>-scroll.json` of the scrolling.
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const MENU_ONLY = process.env.BENCH_ROADS === 'menu';
@@ -191,21 +191,34 @@ async function openPhone(browser: Browser) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.addInitScript(WATCH);
-  return { context, page, cdp };
+  return { context, page };
 }
 
-/** Runs `work` under the CPU profiler when `file` is named, writing the profile there. */
-async function profiled<T>(cdp: CDPSession, file: string, work: () => Promise<T>): Promise<T> {
-  if (!file) return work();
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
+/**
+ * Runs `work` under a Chromium performance trace when `file` is named, writing the trace
+ * there (open it in Chromium's performance panel).
+ */
+async function traced<T>(page: Page, file: string, work: () => Promise<T>): Promise<T> {
+  const browser = page.context().browser();
+  if (!file || !browser) return work();
+  mkdirSync(path.dirname(file), { recursive: true });
+  await browser.startTracing(page, {
+    path: file,
+    screenshots: false,
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.frame',
+      'disabled-by-default-v8.cpu_profiler',
+      'v8.execute',
+      'blink.user_timing',
+      'loading',
+    ],
+  });
   try {
     return await work();
   } finally {
-    const { profile } = await cdp.send('Profiler.stop');
-    mkdirSync(path.dirname(file), { recursive: true });
-    writeFileSync(file, JSON.stringify(profile));
+    await browser.stopTracing();
   }
 }
 
@@ -372,7 +385,7 @@ type MenuRun = { ms: number; longest: number; elements: number; frameP95: number
  * `profile`: the path and start of the CPU profiles' names, or '' for none.
  */
 async function cafeToMenu(browser: Browser, baseUrl: string, profile = ''): Promise<MenuRun> {
-  const { context, page, cdp } = await openPhone(browser);
+  const { context, page } = await openPhone(browser);
   try {
     await signIn(page, baseUrl);
     await page.getByTestId('home.shortcut.pickup').click();
@@ -381,7 +394,7 @@ async function cafeToMenu(browser: Browser, baseUrl: string, profile = ''): Prom
     await page.waitForTimeout(3000);
     const from = await page.evaluate(() => performance.now());
     // The offers' heading tops the list (the first category's may lie far below it).
-    const ms = await profiled(cdp, profile && `${profile}-open.cpuprofile`, async () => {
+    const ms = await traced(page, profile && `${profile}-open.json`, async () => {
       const drawn = await tapUntilDrawn(page, 'cafe.card.1', 'menu.special');
       await page.waitForTimeout(1500);
       return drawn;
@@ -408,9 +421,9 @@ async function cafeToMenu(browser: Browser, baseUrl: string, profile = ''): Prom
           else resolve({ deltas, distance: el.scrollTop - from });
         });
       })`)) as { deltas: number[]; distance: number };
-    const { deltas: gaps, distance } = await profiled(
-      cdp,
-      profile && `${profile}-scroll.cpuprofile`,
+    const { deltas: gaps, distance } = await traced(
+      page,
+      profile && `${profile}-scroll.json`,
       scroll,
     );
     if (gaps.length < 10) throw new Error(`the menu scrolled only ${distance} px`);

@@ -13,6 +13,7 @@ import { DarkGrayColor } from '../../components/theme';
 import type { RootState } from '../../store';
 import { CategoryHeader } from './menu/CategoryHeader';
 import { CategorySideBar } from './menu/CategorySideBar';
+import { MenuCell, RowHeightContext } from './menu/MenuCell';
 import type { CategorySideBarHandle } from './menu/CategorySideBar';
 import { rowHeights, SPECIAL } from './menu/menuMetrics';
 import type { RowHeights } from './menu/menuMetrics';
@@ -36,9 +37,9 @@ export function MenuPage() {
 }
 
 // The list draws a screenful and what lies near it, so that a menu of hundreds of items opens
-// as fast as a short one; every row of a kind has one height, so that any heading's place is
-// known before it is drawn.
-const LIST_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 3, windowSize: 7 } as const;
+// as fast as a short one, in small batches, so that no frame of a scroll waits long for one;
+// every row's height is known before it is drawn, and with it any heading's place.
+const LIST_WINDOW = { initialNumToRender: 6, maxToRenderPerBatch: 2, windowSize: 5 } as const;
 
 function CafeMenu() {
   const type = useSelector((s: RootState) => s.cart.type);
@@ -85,6 +86,8 @@ function CafeMenu() {
     [layout, topHeight],
   );
 
+  const heightOf = useCallback((row: unknown) => rowHeight(row as MenuRow, heights), [heights]);
+
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<MenuRow>) => renderRow(item, heights),
     [heights],
@@ -97,24 +100,27 @@ function CafeMenu() {
       <View style={styles.row} testID="menu.screen">
         <TextScaleProbe onScale={setMeasuredScale} />
         <CategorySideBar ref={bar} categories={category_list ?? []} onChange={scrollToCategory} />
-        <FlatList
-          ref={list}
-          testID="menu.list"
-          style={styles.list}
-          contentContainerStyle={styles.content}
-          data={rows}
-          keyExtractor={(row) => row.key}
-          renderItem={renderItem}
-          extraData={heights}
-          getItemLayout={getItemLayout}
-          ListHeaderComponent={
-            <View onLayout={onTopLayout} testID="menu.list.top">
-              <OrderTypeCard />
-            </View>
-          }
-          onScrollEndDrag={onScrollEndDrag}
-          {...LIST_WINDOW}
-        />
+        <RowHeightContext.Provider value={heightOf}>
+          <FlatList
+            ref={list}
+            testID="menu.list"
+            style={styles.list}
+            contentContainerStyle={styles.content}
+            data={rows}
+            keyExtractor={(row) => row.key}
+            renderItem={renderItem}
+            CellRendererComponent={MenuCell}
+            extraData={heights}
+            getItemLayout={getItemLayout}
+            ListHeaderComponent={
+              <View onLayout={onTopLayout} testID="menu.list.top">
+                <OrderTypeCard />
+              </View>
+            }
+            onScrollEndDrag={onScrollEndDrag}
+            {...LIST_WINDOW}
+          />
+        </RowHeightContext.Provider>
       </View>
     </PageBackground>
   );

@@ -49,16 +49,19 @@ function renderMenu(
  * these small menus, it draws every row.
  */
 async function layOutTall() {
-  const list = screen.getByTestId('menu.list');
   const box = { width: 340, height: 5000 };
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...box } } });
-  fireEvent(list, 'contentSizeChange', box.width, box.height);
-  fireEvent.scroll(list, {
-    nativeEvent: { contentOffset: { x: 0, y: 0 }, layoutMeasurement: box, contentSize: box },
-  });
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  });
+  // Each batch of rows lays the list out again, as a phone's list does.
+  for (let i = 0; i < 8; i++) {
+    const list = screen.getByTestId('menu.list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...box } } });
+    fireEvent(list, 'contentSizeChange', box.width, box.height);
+    fireEvent.scroll(list, {
+      nativeEvent: { contentOffset: { x: 0, y: 0 }, layoutMeasurement: box, contentSize: box },
+    });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    });
+  }
 }
 
 function layOut(testID: string, height: number) {

@@ -8,6 +8,7 @@ import type { MenuItem } from '../../../store/types';
 import { PRODUCT } from './menuMetrics';
 import { isSet } from './menuSections';
 import { PoweredByLine } from './PoweredByLine';
+import { ProductPicture } from './ProductPicture';
 
 type Props = {
   menuItem: MenuItem;
@@ -66,13 +67,7 @@ export const ProductCard = React.memo(function ProductCard({
         accessible={false}
         focusable={false}
       >
-        <Image
-          aria-hidden
-          testID={soldOut ? 'product.picture.blurred' : undefined}
-          source={{ uri: menuItem.product?.picture }}
-          blurRadius={soldOut ? 6 : 0}
-          style={styles.picture}
-        />
+        <ProductPicture uri={menuItem.product?.picture} soldOut={soldOut} />
         {soldOut ? (
           <Image
             testID="product.soldOut"
@@ -124,6 +119,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  picture: { width: '100%', height: PRODUCT.picture, borderRadius: 10 },
   stamp: { position: 'absolute', width: 75, height: 75, transform: [{ rotate: '20deg' }] },
 });
