@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test, type TestContext } from 'node:test';
 
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { PHONE, screenshot, startApp, type TestApp } from './harness';
 import { DOUBLE_TEXT_SCRIPT } from './largeText';
@@ -37,14 +37,71 @@ async function reachable(page: Page, testID: string) {
   );
 }
 
+/** The text is drawn whole: not clipped, not cut short, and inside the box it belongs to. */
+async function whole(text: Locator, box: Locator, what: string) {
+  const size = await text.evaluate((el) => ({
+    scrollHeight: el.scrollHeight,
+    clientHeight: el.clientHeight,
+    scrollWidth: el.scrollWidth,
+    clientWidth: el.clientWidth,
+  }));
+  assert.ok(size.scrollHeight <= size.clientHeight + 1, `${what} clipped: ${JSON.stringify(size)}`);
+  assert.ok(size.scrollWidth <= size.clientWidth + 1, `${what} cut short: ${JSON.stringify(size)}`);
+  const inner = await text.boundingBox();
+  const outer = await box.boundingBox();
+  assert.ok(inner && outer, `${what} has no box`);
+  assert.ok(
+    inner.y >= outer.y - 1 && inner.y + inner.height <= outer.y + outer.height + 1,
+    `${what} at ${inner.y}+${inner.height} outside its box at ${outer.y}+${outer.height}`,
+  );
+}
+
+/** The menu's heading, a category band and a product's texts fit their rows. */
+async function menuTextsWhole(page: Page) {
+  const heading = page.getByTestId('menu.special');
+  await whole(heading, heading.locator('..'), 'the offers heading');
+  const band = page.getByTestId('menu.category.0');
+  await band.scrollIntoViewIfNeeded();
+  await whole(band.getByText('قهوه گرم'), band, 'the band');
+  await whole(band.getByText('بر پایه اسپرسو'), band, "the band's description");
+  // A long name: the card's button, in the texts' column of the card.
+  const product = page.getByTestId(/^product\.special\./).filter({ hasText: 'فراپاچینو کارامل' });
+  await product.scrollIntoViewIfNeeded();
+  const card = product.locator('../..');
+  await whole(product.getByText('فراپاچینو کارامل', { exact: true }), card, 'the product name');
+  await whole(product, card, "the product's button");
+  // The side bar still jumps to a category's band, 10 below the list's top.
+  await page.getByTestId('menu.sidebar.tab.3').click();
+  const listTop = (await page.getByTestId('menu.list').boundingBox())?.y ?? 0;
+  await assert.doesNotReject(
+    page.waitForFunction(
+      ({ top }) => {
+        const el = document.querySelector('[data-testid="menu.category.3"]');
+        const y = el?.getBoundingClientRect().y;
+        return y !== undefined && Math.abs(y - top - 10) <= 2;
+      },
+      { top: listTop },
+      { timeout: 5000 },
+    ),
+    'the side bar did not bring the fourth band to the top',
+  );
+  await whole(
+    page.getByTestId('menu.category.3').getByText('کیک و شیرینی'),
+    page.getByTestId('menu.category.3'),
+    'the fourth band',
+  );
+  await page.getByTestId('menu.list').evaluate((el) => el.scrollTo({ top: 0 }));
+}
+
 /** From the tabs to the checkout of one drink picked up at the first café. */
-async function toCheckout(page: Page, shots?: string) {
+async function toCheckout(page: Page, shots?: string, atMenu?: (page: Page) => Promise<void>) {
   await page.getByTestId('home.shortcut.pickup').click();
   await visible(page, 'selectCafe.screen');
   if (shots) await screenshot(page, `${shots}-cafes`);
   await page.getByTestId('cafe.card.1').click();
   await gone(page, 'selectCafe.screen');
   if (shots) await screenshot(page, `${shots}-menu`);
+  if (atMenu) await atMenu(page);
   await openProduct(page, 'کاپوچینو');
   await passTutorial(page);
   if (shots) await screenshot(page, `${shots}-product`);
@@ -123,7 +180,7 @@ describe('large text, zoom and keyboards', { timeout: 10 * 60_000 }, () => {
     await screenshot(page, 'text200-profile');
     await page.getByTestId('profile.screen').getByTestId('header.back').click();
     await gone(page, 'profile.screen');
-    await toCheckout(page, 'text200');
+    await toCheckout(page, 'text200', menuTextsWhole);
     // The header's title wraps short of its back arrow.
     const checkout = page.getByTestId('checkout.screen');
     const title = await checkout.getByText('نهایی کردن خرید').boundingBox();

@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -22,6 +22,10 @@ import { ensureWebExport, REPO_ROOT } from './start';
 //
 //   npx tsx scripts/bench-roads.ts        (BENCH_RUNS sets the runs per figure, 5 by default;
 //                                          BENCH_ROADS=signin,visits,menu picks the parts)
+//
+// BENCH_PROFILE=<folder> writes there a Chromium performance trace (open it in the
+// performance panel) of the first run of each menu size: `menu-<size>-open.json` from the
+// café tap to the menu settled, and `menu-<size>-scroll.json` of the scrolling.
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const ROADS = new Set<string>(
@@ -29,6 +33,8 @@ const ROADS = new Set<string>(
     .split(',')
     .map((r: string) => r.trim()),
 );
+const SIGN_IN_ROADS = ROADS.has('signin') || ROADS.has('visits');
+const PROFILE_DIR = process.env.BENCH_PROFILE ? path.resolve(process.env.BENCH_PROFILE) : '';
 const THROTTLE = 4;
 const MENU_SIZES = [20, 100, 400] as const;
 const BARE_TEXT = 'صفحه دوم';
@@ -193,6 +199,34 @@ async function openPhone(browser: Browser) {
   return { context, page };
 }
 
+/**
+ * Runs `work` under a Chromium performance trace when `file` is named, writing the trace
+ * there (open it in Chromium's performance panel).
+ */
+async function traced<T>(page: Page, file: string, work: () => Promise<T>): Promise<T> {
+  const browser = page.context().browser();
+  if (!file || !browser) return work();
+  mkdirSync(path.dirname(file), { recursive: true });
+  await browser.startTracing(page, {
+    path: file,
+    screenshots: false,
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.frame',
+      'disabled-by-default-v8.cpu_profiler',
+      'v8.execute',
+      'blink.user_timing',
+      'loading',
+    ],
+  });
+  try {
+    return await work();
+  } finally {
+    await browser.stopTracing();
+  }
+}
+
 /** Taps `tap` and resolves to the time from the press to the first frame that draws `testID`. */
 async function tapUntilDrawn(page: Page, tap: string, testID: string): Promise<number> {
   const drawn = page.evaluate((id) => (window as any).__drawn(id) as Promise<number>, testID);
@@ -352,8 +386,11 @@ async function signInAndVisit(browser: Browser, baseUrl: string, visit = true) {
 
 type MenuRun = { ms: number; longest: number; elements: number; frameP95: number };
 
-/** Signed in on a server with `size` items per café: café → menu, its tasks and scrolling. */
-async function cafeToMenu(browser: Browser, baseUrl: string): Promise<MenuRun> {
+/**
+ * Signed in on a server with `size` items per café: café → menu, its tasks and scrolling.
+ * `profile`: the path and start of the CPU profiles' names, or '' for none.
+ */
+async function cafeToMenu(browser: Browser, baseUrl: string, profile = ''): Promise<MenuRun> {
   const { context, page } = await openPhone(browser);
   try {
     await signIn(page, baseUrl);
@@ -363,25 +400,39 @@ async function cafeToMenu(browser: Browser, baseUrl: string): Promise<MenuRun> {
     await page.waitForTimeout(3000);
     const from = await page.evaluate(() => performance.now());
     // The offers' heading tops the list (the first category's may lie far below it).
-    const ms = await tapUntilDrawn(page, 'cafe.card.1', 'menu.special');
-    await page.waitForTimeout(1500);
+    const ms = await traced(page, profile && `${profile}-open.json`, async () => {
+      const drawn = await tapUntilDrawn(page, 'cafe.card.1', 'menu.special');
+      await page.waitForTimeout(1500);
+      return drawn;
+    });
     const longest = await longestSince(page, from);
     const elements = await page.evaluate(() => document.querySelectorAll('*').length);
-    // Frame gaps while the list scrolls 12 px a frame for 3 s. As text: the test runner's
-    // transform would add helpers that the page lacks.
-    const gaps: number[] = await page.evaluate(`new Promise((resolve) => {
-      const el = document.querySelector('[data-testid="menu.list"]');
-      const deltas = [];
-      let last = performance.now();
-      const end = last + 3000;
-      requestAnimationFrame(function step(now) {
-        deltas.push(now - last);
-        last = now;
-        el.scrollTop += 12;
-        if (now < end) requestAnimationFrame(step);
-        else resolve(deltas);
-      });
-    })`);
+    // Frame gaps while the list scrolls 12 px a frame for 3 s, counted only while the list
+    // still moves: a short menu's end reached early must not add idle frames. As text: the
+    // test runner's transform would add helpers that the page lacks.
+    const scroll = async () =>
+      (await page.evaluate(`new Promise((resolve, reject) => {
+        const el = document.querySelector('[data-testid="menu.list"]');
+        if (!el || el.scrollHeight <= el.clientHeight) reject(new Error('menu.list does not scroll'));
+        const deltas = [];
+        const from = el.scrollTop;
+        let last;
+        const end = performance.now() + 3000;
+        requestAnimationFrame(function step(now) {
+          if (last !== undefined) deltas.push(now - last);
+          last = now;
+          const before = el.scrollTop;
+          el.scrollTop += 12;
+          if (now < end && el.scrollTop !== before) requestAnimationFrame(step);
+          else resolve({ deltas, distance: el.scrollTop - from });
+        });
+      })`)) as { deltas: number[]; distance: number };
+    const { deltas: gaps, distance } = await traced(
+      page,
+      profile && `${profile}-scroll.json`,
+      scroll,
+    );
+    if (gaps.length < 10) throw new Error(`the menu scrolled only ${distance} px`);
     gaps.sort((a, b) => a - b);
     const frameP95 = gaps[Math.floor(gaps.length * 0.95)];
     return { ms, longest, elements, frameP95 };
@@ -396,6 +447,37 @@ const times = (a: number, b: number) => `${(a / b).toFixed(2)} ×`;
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
 const progress = (line: string) => process.stderr.write(`${line}\n`);
 
+/** The table's lines of the sign-in and the first visits. */
+function signInLines(
+  line: (cells: string[]) => void,
+  runs: { signIns: number[]; pushes: number[]; requestDelays: number[]; visitRuns: Visits[] },
+) {
+  const { signIns, pushes, requestDelays, visitRuns } = runs;
+  const signIn = median(signIns);
+  const push = median(pushes);
+  line([
+    '"تایید و ادامه" → home greeting drawn (baseline: bare app, tap → pushed stack screen drawn)',
+    ms(signIn),
+    ms(push),
+    times(signIn, push),
+    '≤ 1.5 ×',
+    verdict(signIn <= 1.5 * push),
+  ]);
+  line(['Sign-in request sent after the tap', ms(median(requestDelays)), '', '', '', '']);
+  for (const name of Object.keys(visitRuns[0] ?? {})) {
+    const first = median(visitRuns.map((v) => v[name].first));
+    const second = median(visitRuns.map((v) => v[name].second));
+    line([
+      `${name}: first visit (baseline: second visit)`,
+      ms(first),
+      ms(second),
+      times(first, second),
+      '≤ 1.25 ×',
+      verdict(first <= 1.25 * second),
+    ]);
+  }
+}
+
 async function main() {
   const work = mkdtempSync(path.join(os.tmpdir(), 'coffee-roads-'));
   const servers: Server[] = [];
@@ -405,28 +487,30 @@ async function main() {
       ...process.env,
     });
     const port = await freePort();
-    console.log('Building the bare two-screen app and a fresh export of the app…');
+    console.log(
+      !SIGN_IN_ROADS
+        ? 'Building a fresh export of the app…'
+        : 'Building the bare two-screen app and a fresh export of the app…',
+    );
     const ourDist = path.join(work, 'dist');
     const [bareDist] = await Promise.all([
-      buildBareApp(work, BARE_APP),
+      SIGN_IN_ROADS ? buildBareApp(work, BARE_APP) : '',
       ensureWebExport({
         outDir: ourDist,
         env: { ...process.env, EXPO_PUBLIC_SERVER_HOST: `http://127.0.0.1:${port}` },
         log: () => {},
       }),
     ]);
-    const ours = await startServer(work, port, ourDist);
-    servers.push(ours);
-    const bare = await startServer(work, await freePort(), bareDist);
-    servers.push(bare);
     browser = await launchBrowser();
 
     const signIns: number[] = [];
     const requestDelays: number[] = [];
     const pushes: number[] = [];
     const visitRuns: Visits[] = [];
-    const signInRoads = ROADS.has('signin') || ROADS.has('visits');
-    for (let i = 0; signInRoads && i < RUNS; i++) {
+    const ours = SIGN_IN_ROADS ? await startServer(work, port, ourDist) : undefined;
+    const bare = SIGN_IN_ROADS ? await startServer(work, await freePort(), bareDist) : undefined;
+    for (const server of [ours, bare]) if (server) servers.push(server);
+    for (let i = 0; ours && bare && i < RUNS; i++) {
       const order = i % 2 === 0 ? ['bare', 'ours'] : ['ours', 'bare'];
       for (const which of order) {
         progress(`run ${i + 1}: ${which === 'bare' ? 'bare stack push' : 'sign-in and visits'}`);
@@ -443,8 +527,10 @@ async function main() {
         }
       }
     }
-    await ours.stop();
-    servers.splice(servers.indexOf(ours), 1);
+    if (ours) {
+      await ours.stop();
+      servers.splice(servers.indexOf(ours), 1);
+    }
 
     // Café → menu: one server per menu size on the build's port, runs interleaved by size.
     const menuRuns = new Map<number, MenuRun[]>(MENU_SIZES.map((s) => [s, []]));
@@ -454,45 +540,21 @@ async function main() {
         progress(`run ${i + 1}: café → menu, ${size} items`);
         const server = await startServer(work, port, ourDist, size);
         try {
-          menuRuns.get(size)!.push(await cafeToMenu(browser, server.baseUrl));
+          const profile = PROFILE_DIR && i === 0 ? path.join(PROFILE_DIR, `menu-${size}`) : '';
+          menuRuns.get(size)!.push(await cafeToMenu(browser, server.baseUrl, profile));
         } finally {
           await server.stop();
         }
       }
     }
 
-    const signIn = median(signIns);
-    const push = median(pushes);
     console.log(
       `\nRoads under a ${THROTTLE} × CPU throttle, phone viewport at scale 3, medians of ${RUNS} interleaved runs`,
     );
     console.log('| Measure | App | Baseline | Ratio | Target | |');
     console.log('|---|---|---|---|---|---|');
     const line = (cells: string[]) => console.log(`| ${cells.join(' | ')} |`);
-    if (signInRoads)
-      line([
-        '"تایید و ادامه" → home greeting drawn (baseline: bare app, tap → pushed stack screen drawn)',
-        ms(signIn),
-        ms(push),
-        times(signIn, push),
-        '≤ 1.5 ×',
-        verdict(signIn <= 1.5 * push),
-      ]);
-    if (signInRoads) {
-      line(['Sign-in request sent after the tap', ms(median(requestDelays)), '', '', '', '']);
-    }
-    for (const name of Object.keys(visitRuns[0] ?? {})) {
-      const first = median(visitRuns.map((v) => v[name].first));
-      const second = median(visitRuns.map((v) => v[name].second));
-      line([
-        `${name}: first visit (baseline: second visit)`,
-        ms(first),
-        ms(second),
-        times(first, second),
-        '≤ 1.25 ×',
-        verdict(first <= 1.25 * second),
-      ]);
-    }
+    if (SIGN_IN_ROADS) signInLines(line, { signIns, pushes, requestDelays, visitRuns });
     const menu = (size: number, pick: (r: MenuRun) => number) =>
       median(menuRuns.get(size)!.map(pick));
     const small = menu(MENU_SIZES[0], (r) => r.ms);
@@ -535,9 +597,17 @@ async function main() {
         '',
       ]);
     }
-    console.log(
-      `\nSign-in runs, ms: ${signIns.map((t) => t.toFixed(0)).join(' ')}; bare pushes: ${pushes.map((t) => t.toFixed(0)).join(' ')}`,
-    );
+    if (SIGN_IN_ROADS)
+      console.log(
+        `\nSign-in runs, ms: ${signIns.map((t) => t.toFixed(0)).join(' ')}; bare pushes: ${pushes.map((t) => t.toFixed(0)).join(' ')}`,
+      );
+    for (const size of MENU_SIZES) {
+      const runs = menuRuns.get(size)!;
+      const each = (pick: (r: MenuRun) => number) => runs.map((r) => pick(r).toFixed(0)).join(' ');
+      console.log(
+        `Menu ${size}, each run: drawn ${each((r) => r.ms)} ms; longest task ${each((r) => r.longest)} ms; scroll p95 ${each((r) => r.frameP95)} ms`,
+      );
+    }
   } finally {
     await browser?.close().catch(() => undefined);
     for (const s of servers) await s.stop();

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type {
   LayoutChangeEvent,
   ListRenderItemInfo,
@@ -13,11 +13,15 @@ import { DarkGrayColor } from '../../components/theme';
 import type { RootState } from '../../store';
 import { CategoryHeader } from './menu/CategoryHeader';
 import { CategorySideBar } from './menu/CategorySideBar';
+import { MenuCell, RowHeightContext } from './menu/MenuCell';
 import type { CategorySideBarHandle } from './menu/CategorySideBar';
-import { menuRows, ROW_HEIGHT, rowLayout } from './menu/menuRows';
+import { rowHeights, SPECIAL } from './menu/menuMetrics';
+import type { RowHeights } from './menu/menuMetrics';
+import { menuRows, rowHeight, rowLayout } from './menu/menuRows';
 import type { MenuRow } from './menu/menuRows';
 import { menuSections, nearestHeading } from './menu/menuSections';
 import { ProductCard } from './menu/ProductCard';
+import { TextScaleProbe } from './menu/TextScaleProbe';
 import { OrderTypeCard } from './OrderTypeCard';
 import { PickUpOrDelivaryPage } from './PickUpOrDelivaryPage';
 
@@ -33,9 +37,9 @@ export function MenuPage() {
 }
 
 // The list draws a screenful and what lies near it, so that a menu of hundreds of items opens
-// as fast as a short one; every row of a kind has one height, so that any heading's place is
-// known before it is drawn.
-const LIST_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 3, windowSize: 7 } as const;
+// as fast as a short one, in small batches, so that no frame of a scroll waits long for one;
+// every row's height is known before it is drawn, and with it any heading's place.
+const LIST_WINDOW = { initialNumToRender: 6, maxToRenderPerBatch: 2, windowSize: 5 } as const;
 
 function CafeMenu() {
   const type = useSelector((s: RootState) => s.cart.type);
@@ -45,7 +49,12 @@ function CafeMenu() {
     () => menuRows(menuSections(menu ?? [], type, category_list ?? [])),
     [menu, type, category_list],
   );
-  const layout = useMemo(() => rowLayout(rows), [rows]);
+  // Until the probe line is drawn, the phone's font scale (on the web always 1).
+  const { fontScale } = useWindowDimensions();
+  const [measuredScale, setMeasuredScale] = useState<number | null>(null);
+  const scale = measuredScale ?? fontScale;
+  const heights = useMemo(() => rowHeights(scale), [scale]);
+  const layout = useMemo(() => rowLayout(rows, heights), [rows, heights]);
   const list = useRef<FlatList<MenuRow>>(null);
   const bar = useRef<CategorySideBarHandle>(null);
   // The order type card above the rows is as high as its texts make it.
@@ -70,11 +79,18 @@ function CafeMenu() {
 
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({
-      length: ROW_HEIGHT[rows[index].kind],
+      length: layout.lengths[index],
       offset: topHeight + layout.starts[index],
       index,
     }),
-    [rows, layout, topHeight],
+    [layout, topHeight],
+  );
+
+  const heightOf = useCallback((row: unknown) => rowHeight(row as MenuRow, heights), [heights]);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<MenuRow>) => renderRow(item, heights),
+    [heights],
   );
 
   const onTopLayout = (e: LayoutChangeEvent) => setTopHeight(e.nativeEvent.layout.height);
@@ -82,34 +98,39 @@ function CafeMenu() {
   return (
     <PageBackground>
       <View style={styles.row} testID="menu.screen">
+        <TextScaleProbe onScale={setMeasuredScale} />
         <CategorySideBar ref={bar} categories={category_list ?? []} onChange={scrollToCategory} />
-        <FlatList
-          ref={list}
-          testID="menu.list"
-          style={styles.list}
-          contentContainerStyle={styles.content}
-          data={rows}
-          keyExtractor={(row) => row.key}
-          renderItem={renderRow}
-          getItemLayout={getItemLayout}
-          ListHeaderComponent={
-            <View onLayout={onTopLayout} testID="menu.list.top">
-              <OrderTypeCard />
-            </View>
-          }
-          onScrollEndDrag={onScrollEndDrag}
-          {...LIST_WINDOW}
-        />
+        <RowHeightContext.Provider value={heightOf}>
+          <FlatList
+            ref={list}
+            testID="menu.list"
+            style={styles.list}
+            contentContainerStyle={styles.content}
+            data={rows}
+            keyExtractor={(row) => row.key}
+            renderItem={renderItem}
+            CellRendererComponent={MenuCell}
+            extraData={heights}
+            getItemLayout={getItemLayout}
+            ListHeaderComponent={
+              <View onLayout={onTopLayout} testID="menu.list.top">
+                <OrderTypeCard />
+              </View>
+            }
+            onScrollEndDrag={onScrollEndDrag}
+            {...LIST_WINDOW}
+          />
+        </RowHeightContext.Provider>
       </View>
     </PageBackground>
   );
 }
 
-function renderRow({ item: row }: ListRenderItemInfo<MenuRow>) {
+function renderRow(row: MenuRow, heights: RowHeights) {
   switch (row.kind) {
     case 'special':
       return (
-        <View style={styles.specialRow}>
+        <View style={[styles.specialRow, { height: heights.special }]}>
           <Text style={styles.special} testID="menu.special" numberOfLines={1}>
             {SPECIAL_HEADING}
           </Text>
@@ -123,10 +144,18 @@ function renderRow({ item: row }: ListRenderItemInfo<MenuRow>) {
           description={row.category.description}
           icon={row.category.icon}
           color={row.category.color}
+          rowHeight={heights.category}
         />
       );
     case 'product':
-      return <ProductCard menuItem={row.item} testID={row.testID} />;
+      return (
+        <ProductCard
+          menuItem={row.item}
+          testID={row.testID}
+          rowHeight={rowHeight(row, heights)}
+          nameLines={heights.nameLines}
+        />
+      );
   }
 }
 
@@ -134,11 +163,11 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
   list: { flex: 1 },
   content: { paddingBottom: 120 },
-  specialRow: { height: ROW_HEIGHT.special, paddingTop: 15, paddingBottom: 5 },
+  specialRow: { paddingTop: SPECIAL.padTop, paddingBottom: SPECIAL.padBottom },
   special: {
     fontFamily: 'PEYDA_BLACK',
     fontSize: 20,
-    lineHeight: 34,
+    lineHeight: SPECIAL.line,
     color: DarkGrayColor,
     textAlign: 'right',
     marginHorizontal: 15,

@@ -49,15 +49,25 @@ function renderMenu(
  * these small menus, it draws every row.
  */
 async function layOutTall() {
-  const list = screen.getByTestId('menu.list');
   const box = { width: 340, height: 5000 };
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...box } } });
-  fireEvent(list, 'contentSizeChange', box.width, box.height);
-  fireEvent.scroll(list, {
-    nativeEvent: { contentOffset: { x: 0, y: 0 }, layoutMeasurement: box, contentSize: box },
-  });
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 100));
+  // Each batch of rows lays the list out again, as a phone's list does.
+  for (let i = 0; i < 8; i++) {
+    const list = screen.getByTestId('menu.list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...box } } });
+    fireEvent(list, 'contentSizeChange', box.width, box.height);
+    fireEvent.scroll(list, {
+      nativeEvent: { contentOffset: { x: 0, y: 0 }, layoutMeasurement: box, contentSize: box },
+    });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    });
+  }
+}
+
+function layOut(testID: string, height: number) {
+  // The probe line is hidden from screen readers.
+  fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
   });
 }
 
@@ -143,9 +153,8 @@ describe('menu tab', () => {
       renderMenu('PICKUP');
       const list = screen.UNSAFE_getByType(FlatList).instance as { scrollToOffset: jest.Mock };
       list.scrollToOffset = jest.fn();
-      fireEvent(screen.getByTestId('menu.list.top'), 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 120 } },
-      });
+      layOut('menu.list.top', 120);
+      layOut('menu.textProbe', 20);
       fireEvent.press(screen.getByTestId('menu.sidebar.tab.2'));
       // Above the third heading's card: the order type card (120), the offers' heading (54)
       // and two offers, two headings (110) with two cards each (130), and the card's top
@@ -168,6 +177,36 @@ describe('menu tab', () => {
       expect(list.scrollToOffset).toHaveBeenCalledTimes(1);
     } finally {
       jest.useRealTimers();
+    }
+  });
+
+  it("rows follow the phone's font scale, then the scale the probe line is drawn at", () => {
+    const window = { ...Dimensions.get('window'), fontScale: 2 };
+    jest.spyOn(Dimensions, 'get').mockReturnValue(window);
+    try {
+      renderMenu('PICKUP');
+      const flat = screen.UNSAFE_getByType(FlatList);
+      const list = flat.instance as { scrollToOffset: jest.Mock };
+      list.scrollToOffset = jest.fn();
+      layOut('menu.list.top', 120);
+      const band = () =>
+        StyleSheet.flatten(screen.getByTestId('menu.category.0').props.style).height;
+      const jumpTo2 = () => {
+        fireEvent.press(screen.getByTestId('menu.sidebar.tab.2'));
+        return list.scrollToOffset.mock.lastCall?.[0].offset;
+      };
+      // At 200 %: the offers' heading 88 high, bands 162, cards 209 (no partner's line above
+      // the third band).
+      expect(jumpTo2()).toBe(120 + 88 + 2 * 209 + 2 * 162 + 4 * 209 + 15 - 10);
+      expect(band()).toBe(162 - 20);
+      expect(flat.props.getItemLayout(null, 1)).toEqual({ length: 209, offset: 208, index: 1 });
+      // The page's text draws a line at 150 %: heading 71, bands 134, cards 165.
+      layOut('menu.textProbe', 30);
+      expect(jumpTo2()).toBe(120 + 71 + 2 * 165 + 2 * 134 + 4 * 165 + 15 - 10);
+      expect(band()).toBe(134 - 20);
+      expect(screen.getAllByText('لاته')[0].props.numberOfLines).toBe(2);
+    } finally {
+      jest.restoreAllMocks();
     }
   });
 });

@@ -258,7 +258,9 @@ describe('espresso advice', () => {
     await choose('size', 'small');
     await choose('size', 'medium');
     await runFakeTime(400);
-    expect(screen.queryByText(' توصیه ما به  شما اینه تو این سایز قهوتونو دوبل انتخاب کنید ')).toBeNull();
+    expect(
+      screen.queryByText(' توصیه ما به  شما اینه تو این سایز قهوتونو دوبل انتخاب کنید '),
+    ).toBeNull();
     expect(updateUserConfig).toHaveBeenLastCalledWith({ ...smallSingle, size: 'medium' });
   });
 

@@ -1,5 +1,7 @@
 import { menuItem } from '../../../store/testFixtures';
 import type { Category } from '../../../store/types';
+import { rowHeights, textScale } from '../menu/menuMetrics';
+import { menuRows, rowLayout } from '../menu/menuRows';
 import { menuSections, nearestHeading } from '../menu/menuSections';
 import { notchPath } from '../menu/notchPath';
 
@@ -84,5 +86,52 @@ describe('side bar notch', () => {
     expect(deepest[0]).toBeLessThan(20);
     expect(deepest[1]).toBeGreaterThanOrEqual(20);
     expect(deepest[1]).toBeLessThanOrEqual(60);
+  });
+});
+
+describe('row heights at a text scale', () => {
+  // The rows' texts fit at every scale; at the normal size the bands and plain cards keep
+  // their least heights.
+  it.each([
+    ['normal', 1, { special: 54, category: 110, product: 130, partnerProduct: 141, nameLines: 1 }],
+    [
+      'small text',
+      0.85,
+      { special: 49, category: 110, product: 130, partnerProduct: 132, nameLines: 1 },
+    ],
+    [
+      '130 %: names may wrap',
+      1.3,
+      { special: 65, category: 123, product: 148, partnerProduct: 192, nameLines: 2 },
+    ],
+    ['200 %', 2, { special: 88, category: 162, product: 209, partnerProduct: 253, nameLines: 2 }],
+    [
+      'no usable scale',
+      Number.NaN,
+      { special: 54, category: 110, product: 130, partnerProduct: 141, nameLines: 1 },
+    ],
+  ] as const)('%s', (_, scale, expected) => {
+    expect(rowHeights(scale)).toEqual(expected);
+  });
+
+  it.each([
+    [20, 1],
+    [40, 2],
+    [26.01, 1.3],
+    [0, 1],
+    [Number.NaN, 1],
+  ])('a probe line %s high is scale %s', (height, scale) => {
+    expect(textScale(height)).toBe(scale);
+  });
+
+  it("places rows and the bands' tops by the heights it is given", () => {
+    const partner = menuItem(5, { categories: [{ id: 2 }], powered_by_name: 'رُست‌خانه' });
+    const rows = menuRows(menuSections([menu[0], partner], 'PICKUP', categories.slice(0, 2)));
+    // the offers' heading, offer 1, band 1, card 1, band 2, card 1, the partner's card
+    expect(rowLayout(rows, rowHeights(2))).toEqual({
+      starts: [0, 88, 297, 459, 668, 830, 1039],
+      lengths: [88, 209, 162, 209, 162, 209, 253],
+      headings: [312, 683],
+    });
   });
 });

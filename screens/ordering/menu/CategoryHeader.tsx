@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CategoryIcon } from '../../../components/icons/categories';
 import { WhiteColor } from '../../../components/theme';
+import { CATEGORY } from './menuMetrics';
 
 type Props = {
   name: string;
@@ -11,16 +12,27 @@ type Props = {
   color: string;
   /** The heading's vertical offset in the scrolled content, whenever it is laid out. */
   onOffset?: (y: number) => void;
+  /** The row's height, margins included, in a list whose rows are all one height. */
+  rowHeight?: number;
   testID?: string;
 };
 
 /** The coloured heading of a category, its icon faded in the corner. */
-export function CategoryHeader({ name, description, icon, color, onOffset, testID }: Props) {
+export const CategoryHeader = React.memo(function CategoryHeader({
+  name,
+  description,
+  icon,
+  color,
+  onOffset,
+  rowHeight,
+  testID,
+}: Props) {
+  const height = rowHeight ? rowHeight - CATEGORY.marginTop - CATEGORY.marginBottom : undefined;
   return (
     <View
       testID={testID}
-      onLayout={(e) => onOffset?.(e.nativeEvent.layout.y)}
-      style={[styles.card, { backgroundColor: color }]}
+      onLayout={onOffset ? (e) => onOffset(e.nativeEvent.layout.y) : undefined}
+      style={[styles.card, { backgroundColor: color }, height ? { height } : null]}
     >
       <View style={styles.icon} pointerEvents="none">
         <CategoryIcon name={icon} size={100} color={WhiteColor} />
@@ -29,17 +41,17 @@ export function CategoryHeader({ name, description, icon, color, onOffset, testI
       <Text style={styles.description} numberOfLines={1}>{` ${description} `}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  // One height for every heading (the menu list places rows by their heights): 110 with margins.
+  // The menu list gives every band one height (its rows are placed by their heights).
   card: {
-    height: 90,
+    minHeight: CATEGORY.minCard,
     borderRadius: 12,
     marginHorizontal: 10,
-    marginTop: 15,
-    marginBottom: 5,
-    padding: 15,
+    marginTop: CATEGORY.marginTop,
+    marginBottom: CATEGORY.marginBottom,
+    padding: CATEGORY.pad,
     justifyContent: 'center',
     overflow: 'hidden',
   },
@@ -47,14 +59,14 @@ const styles = StyleSheet.create({
   name: {
     fontFamily: 'PEYDA_BOLD',
     fontSize: 20,
-    lineHeight: 34,
+    lineHeight: CATEGORY.nameLine,
     color: WhiteColor,
     textAlign: 'right',
   },
   description: {
     fontFamily: 'PEYDA_LIGHT',
     fontSize: 13,
-    lineHeight: 22,
+    lineHeight: CATEGORY.descriptionLine,
     color: WhiteColor,
     textAlign: 'right',
   },

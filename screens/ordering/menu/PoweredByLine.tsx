@@ -4,6 +4,7 @@ import { Linking, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { BlueColor } from '../../../components/theme';
 import { MIN_TOUCH } from '../../../components/widgets';
 import type { MenuItem } from '../../../store/types';
+import { PRODUCT } from './menuMetrics';
 
 /** "In cooperation with" a partner, whose page opens in the browser. */
 export function PoweredByLine({ menuItem }: { menuItem: MenuItem }) {
@@ -31,9 +32,9 @@ const styles = StyleSheet.create({
   text: {
     fontFamily: 'PEYDA_REGULAR',
     fontSize: 11,
-    lineHeight: 18,
+    lineHeight: PRODUCT.partnerLine,
     color: BlueColor,
     textAlign: 'right',
-    marginTop: 4,
+    marginTop: PRODUCT.partnerGap,
   },
 });

@@ -5,16 +5,28 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { DarkGrayColor, LightGrayColor, WhiteColor } from '../../../components/theme';
 import type { CartType } from '../../../navigation/types';
 import type { MenuItem } from '../../../store/types';
+import { PRODUCT } from './menuMetrics';
 import { isSet } from './menuSections';
 import { PoweredByLine } from './PoweredByLine';
+import { ProductPicture } from './ProductPicture';
 
-type Props = { menuItem: MenuItem; cart_type?: CartType; testID?: string };
+type Props = {
+  menuItem: MenuItem;
+  cart_type?: CartType;
+  testID?: string;
+  /** The row's height, margins included, in a list whose rows are all one height. */
+  rowHeight?: number;
+  /** Lines the name may take. */
+  nameLines?: number;
+};
 
 /** A product of the menu: picture, name and description; it opens the product screen. */
 export const ProductCard = React.memo(function ProductCard({
   menuItem,
   cart_type = 'main_cart',
   testID,
+  rowHeight,
+  nameLines = 2,
 }: Props) {
   const navigation = useNavigation();
   const soldOut = isSet(menuItem.sold_out);
@@ -28,7 +40,7 @@ export const ProductCard = React.memo(function ProductCard({
   // The card holds two controls side by side, never one inside the other: the product (its
   // texts and picture) and the partner's link under the texts.
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, rowHeight ? { height: rowHeight - 2 * PRODUCT.margin } : null]}>
       <View style={styles.texts}>
         <TouchableOpacity
           testID={testID ?? `product.card.${menuItem.id}`}
@@ -37,10 +49,10 @@ export const ProductCard = React.memo(function ProductCard({
           onPress={open}
           style={styles.textPress}
         >
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={nameLines}>
             {menuItem.product?.name}
           </Text>
-          <Text style={styles.description} numberOfLines={2}>
+          <Text style={styles.description} numberOfLines={PRODUCT.descriptionLines}>
             {menuItem.product?.description}
           </Text>
         </TouchableOpacity>
@@ -55,13 +67,7 @@ export const ProductCard = React.memo(function ProductCard({
         accessible={false}
         focusable={false}
       >
-        <Image
-          aria-hidden
-          testID={soldOut ? 'product.picture.blurred' : undefined}
-          source={{ uri: menuItem.product?.picture }}
-          blurRadius={soldOut ? 6 : 0}
-          style={styles.picture}
-        />
+        <ProductPicture uri={menuItem.product?.picture} soldOut={soldOut} />
         {soldOut ? (
           <Image
             testID="product.soldOut"
@@ -76,42 +82,42 @@ export const ProductCard = React.memo(function ProductCard({
 });
 
 const styles = StyleSheet.create({
-  // One height for every card (the menu list places rows by their heights): 130 with margins.
+  // The menu list gives every card one height (its rows are placed by their heights); a
+  // plain list lets a card grow with its texts.
   card: {
-    height: 120,
+    minHeight: PRODUCT.minCard,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: WhiteColor,
     borderRadius: 10,
     marginHorizontal: 10,
-    marginVertical: 5,
-    padding: 10,
+    marginVertical: PRODUCT.margin,
+    padding: PRODUCT.pad,
   },
   texts: { flex: 1, paddingHorizontal: 10 },
   textPress: { minHeight: 44, justifyContent: 'center' },
   name: {
     fontFamily: 'PEYDA_BOLD',
     fontSize: 15,
-    lineHeight: 24,
+    lineHeight: PRODUCT.nameLine,
     color: DarkGrayColor,
     textAlign: 'right',
   },
   description: {
     fontFamily: 'PEYDA_LIGHT',
     fontSize: 12,
-    lineHeight: 20,
+    lineHeight: PRODUCT.descriptionLine,
     color: LightGrayColor,
     textAlign: 'right',
-    marginTop: 3,
+    marginTop: PRODUCT.descriptionGap,
   },
   // On a narrow window (200 % zoom) the picture gives way to the texts.
   pictureBox: {
     width: '40%',
     maxWidth: 100,
-    height: 100,
+    height: PRODUCT.picture,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  picture: { width: '100%', height: 100, borderRadius: 10 },
   stamp: { position: 'absolute', width: 75, height: 75, transform: [{ rotate: '20deg' }] },
 });

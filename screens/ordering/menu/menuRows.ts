@@ -1,11 +1,7 @@
 import type { Category, MenuItem } from '../../../store/types';
+import { CATEGORY } from './menuMetrics';
+import type { RowHeights } from './menuMetrics';
 import type { MenuSections } from './menuSections';
-
-/** Heights of the menu list's rows, margins included: every row of a kind is exactly this high. */
-export const ROW_HEIGHT = { special: 54, category: 110, product: 130 } as const;
-
-/** Space above a category's coloured card inside its row. */
-export const CATEGORY_CARD_TOP = 15;
 
 export type MenuRow =
   | { kind: 'special'; key: string }
@@ -38,21 +34,33 @@ export function menuRows(sections: MenuSections): MenuRow[] {
   return rows;
 }
 
+/** The row's height, margins included. */
+export function rowHeight(row: MenuRow, heights: RowHeights): number {
+  if (row.kind !== 'product') return heights[row.kind];
+  return row.item.powered_by_name ? heights.partnerProduct : heights.product;
+}
+
 export type RowLayout = {
   /** Each row's offset in the rows, the list's own header not included. */
   starts: number[];
+  /** Each row's height. */
+  lengths: number[];
   /** Each category's card offset in the rows, in category order. */
   headings: number[];
 };
 
-export function rowLayout(rows: readonly MenuRow[]): RowLayout {
+/** Where each row and each category's band lies, every row as high as `heights` makes it. */
+export function rowLayout(rows: readonly MenuRow[], heights: RowHeights): RowLayout {
   const starts: number[] = [];
+  const lengths: number[] = [];
   const headings: number[] = [];
   let y = 0;
   for (const row of rows) {
     starts.push(y);
-    if (row.kind === 'category') headings[row.index] = y + CATEGORY_CARD_TOP;
-    y += ROW_HEIGHT[row.kind];
+    if (row.kind === 'category') headings[row.index] = y + CATEGORY.marginTop;
+    const length = rowHeight(row, heights);
+    lengths.push(length);
+    y += length;
   }
-  return { starts, headings };
+  return { starts, lengths, headings };
 }
