@@ -7,6 +7,7 @@ import { PHONE, screenshot, startApp, type TestApp } from './harness';
 import { DOUBLE_TEXT_SCRIPT } from './largeText';
 import {
   apiAs,
+  cappuccinoInCart,
   gone,
   type Json,
   openProduct,
@@ -480,15 +481,7 @@ describe(
       // A cart row: its name inside the row, its options not squeezed word by word.
       await page.reload();
       await visible(page, 'home.screen', 30_000);
-      await page.getByTestId('home.shortcut.pickup').click();
-      await page.getByTestId('cafe.card.1').click();
-      await gone(page, 'selectCafe.screen');
-      await openProduct(page, 'کاپوچینو');
-      await passTutorial(page);
-      await page.getByTestId('product.submit').click();
-      await gone(page, 'product.screen');
-      await page.getByTestId('tabbar.cart').click();
-      await visible(page, 'cart.screen');
+      await cappuccinoInCart(page);
       await page.waitForTimeout(700);
       await screenshot(page, 'zoom-cart');
       const rowID = String(

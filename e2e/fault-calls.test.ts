@@ -22,7 +22,7 @@ import {
   untilStruck,
 } from './faultKit';
 import { REQUEST_TIMEOUT_MS, startApp, type TestApp, type WatchedPage } from './harness';
-import { apiAs, gone, type Json, openProduct, passTutorial, signUpByApi, visible } from './steps';
+import { apiAs, gone, type Json, signUpByApi, visible, walletCheckout } from './steps';
 
 // The smaller calls on a failing server: start-up values, a schedule's switch and removal, a
 // saved pin's creation and removal, the discount check, the payment check's polling and the
@@ -274,19 +274,7 @@ describe('faults on the smaller calls', { timeout: 25 * 60_000 }, () => {
 
   test('a discount code checked, and a wallet charge whose checks fail', async (t) => {
     const { page } = await openSignedIn(t);
-    await page.getByTestId('home.shortcut.pickup').click();
-    await visible(page, 'selectCafe.screen');
-    await page.getByTestId('cafe.card.1').click();
-    await gone(page, 'selectCafe.screen');
-    await openProduct(page, 'کاپوچینو');
-    await passTutorial(page);
-    await page.getByTestId('product.submit').click();
-    await gone(page, 'product.screen');
-    await page.getByTestId('tabbar.cart').click();
-    await visible(page, 'cart.screen');
-    await page.getByTestId('cart.finalize').click();
-    await visible(page, 'checkout.screen');
-    await page.getByTestId('checkout.method.WALLET').click();
+    await walletCheckout(page);
     const total = await page.getByTestId('checkout.total.value').innerText();
     await page.getByTestId('checkout.discount.toggle').click();
     await page.getByTestId('checkout.discount.input').fill('PELKO10');

@@ -26,10 +26,10 @@ import {
   bankTab,
   gone,
   type Json,
-  openProduct,
   passTutorial,
   signUpByApi,
   visible,
+  walletCheckout,
 } from './steps';
 
 // The roads on a failing server: each server call of a road answers an error with a message,
@@ -194,20 +194,7 @@ describe('faults on every road', { timeout: 20 * 60_000 }, () => {
   test('pick-up paid from the wallet, and a wallet charge', { timeout: 300_000 }, async (t) => {
     const watched = await openSignedIn(t);
     const { page } = watched;
-    await page.getByTestId('home.shortcut.pickup').click();
-    await visible(page, 'selectCafe.screen');
-    await page.getByTestId('cafe.card.1').click();
-    await gone(page, 'selectCafe.screen');
-    await openProduct(page, 'کاپوچینو');
-    await passTutorial(page);
-    await page.getByTestId('product.plus').click();
-    await page.getByTestId('product.submit').click();
-    await gone(page, 'product.screen');
-    await page.getByTestId('tabbar.cart').click();
-    await visible(page, 'cart.screen');
-    await page.getByTestId('cart.finalize').click();
-    await visible(page, 'checkout.screen');
-    await page.getByTestId('checkout.method.WALLET').click();
+    await walletCheckout(page, 2);
     const ordersBefore = ((await call('/order/loadAll')).orders as Json[]).length;
 
     // The order: the fixed toast and the server's message, or the connection message.

@@ -3,16 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { api, clearFaults, drop, listFaults } from './faults';
 import { screenshot, startApp, type TestApp } from './harness';
-import {
-  apiAs,
-  backOnTabs,
-  gone,
-  type Json,
-  openProduct,
-  passTutorial,
-  signUpByApi,
-  visible,
-} from './steps';
+import { apiAs, backOnTabs, gone, type Json, signUpByApi, visible, walletCheckout } from './steps';
 
 // A wallet order whose answer is lost after the server placed it: the customer sees the
 // connection message and pays again, and the order is placed and paid once.
@@ -42,19 +33,7 @@ describe('a wallet order paid again after its answer was lost', () => {
       },
     });
     await visible(page, 'home.screen', 30_000);
-    await page.getByTestId('home.shortcut.pickup').click();
-    await visible(page, 'selectCafe.screen');
-    await page.getByTestId('cafe.card.1').click();
-    await gone(page, 'selectCafe.screen');
-    await openProduct(page, 'کاپوچینو');
-    await passTutorial(page);
-    await page.getByTestId('product.submit').click();
-    await gone(page, 'product.screen');
-    await page.getByTestId('tabbar.cart').click();
-    await visible(page, 'cart.screen');
-    await page.getByTestId('cart.finalize').click();
-    await visible(page, 'checkout.screen');
-    await page.getByTestId('checkout.method.WALLET').click();
+    await walletCheckout(page);
 
     // The server places the order, then the connection closes before its answer (the
     // browser's own second try of the request meets the same).

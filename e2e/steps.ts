@@ -112,6 +112,32 @@ export async function passTutorial(page: Page) {
   }
 }
 
+/**
+ * From the home page: pick-up at the first café, a cappuccino (`cups` of them) in the cart,
+ * the cart open.
+ */
+export async function cappuccinoInCart(page: Page, cups = 1) {
+  await page.getByTestId('home.shortcut.pickup').click();
+  await visible(page, 'selectCafe.screen');
+  await page.getByTestId('cafe.card.1').click();
+  await gone(page, 'selectCafe.screen');
+  await openProduct(page, 'کاپوچینو');
+  await passTutorial(page);
+  for (let cup = 1; cup < cups; cup++) await page.getByTestId('product.plus').click();
+  await page.getByTestId('product.submit').click();
+  await gone(page, 'product.screen');
+  await page.getByTestId('tabbar.cart').click();
+  await visible(page, 'cart.screen');
+}
+
+/** From the home page to the checkout of a cappuccino order, paying from the wallet. */
+export async function walletCheckout(page: Page, cups = 1) {
+  await cappuccinoInCart(page, cups);
+  await page.getByTestId('cart.finalize').click();
+  await visible(page, 'checkout.screen');
+  await page.getByTestId('checkout.method.WALLET').click();
+}
+
 /** Presses a red choice of the product sentence and an option of its list. */
 export async function choose(page: Page, group: string, key: string) {
   await page.getByTestId(`product.choice.${group}`).click();
