@@ -202,7 +202,7 @@ describe('signing in and out', () => {
         '/getAppInitValue': startup,
         ...(answer === 'held' ? { '/logout': {} } : { '/logout': answer as FakeAnswer }),
       });
-      if (answer === 'held') server.hold('/logout');
+      const release = answer === 'held' ? server.hold('/logout') : undefined;
       renderGate();
       expect(await screen.findByText('signed-in')).toBeTruthy();
 
@@ -213,6 +213,8 @@ describe('signing in and out', () => {
       const [call] = server.callsTo('/logout');
       expect(call.method).toBe('POST');
       expect(call.headers.Authorization).toBe(`Bearer ${TOKEN}`);
+      // The held call is answered at last, so that no request (nor its time limit) outlives the test.
+      await act(async () => release?.());
       warn.mockRestore();
     },
   );
