@@ -66,6 +66,10 @@ jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () 
   );
 }
 
+// The app's plain log lines (push off in this build, device details saved) say nothing a test
+// checks, so they are kept out of the run's output; a test that reads them spies on them.
+for (const level of ['log', 'info', 'debug'] as const) console[level] = () => {};
+
 // An unexpected console error or warning fails the test that printed it (React's act() warnings
 // among them). Tests that expect one replace console.warn or console.error with their own spy.
 // What no change of ours can mend, each with its reason:
