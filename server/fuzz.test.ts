@@ -156,13 +156,16 @@ const small = fc.jsonValue({ maxDepth: 2 });
 const anObject = fc.dictionary(fc.string({ maxLength: 8 }), small, { maxKeys: 3 });
 const anArray = fc.array(small, { maxLength: 3 });
 
+const finite = () => fc.double({ noNaN: true, noDefaultInfinity: true });
+
 /** Values of another type than the field's, none of which it accepts. */
 function wrongType(field: Field): fc.Arbitrary<unknown> {
   const nul = field.nullable || !field.required ? [] : [fc.constant(null)];
   const notDigits = fc.string({ maxLength: 12 }).filter((s) => !/^\d{1,15}$/.test(s));
   switch (field.kind) {
     case 'string':
-      return fc.oneof(fc.integer(), fc.double(), fc.boolean(), anObject, anArray, ...nul);
+      // NaN and the infinities would go out as null, which a nullable field takes.
+      return fc.oneof(fc.integer(), finite(), fc.boolean(), anObject, anArray, ...nul);
     case 'int':
     case 'number':
       return fc.oneof(
@@ -171,7 +174,9 @@ function wrongType(field: Field): fc.Arbitrary<unknown> {
         anObject,
         anArray,
         ...nul,
-        ...(field.kind === 'int' ? [fc.double({ noInteger: true, noDefaultInfinity: true })] : []),
+        ...(field.kind === 'int'
+          ? [fc.double({ noInteger: true, noDefaultInfinity: true, noNaN: true })]
+          : []),
       );
     case 'id':
       return fc.oneof(
@@ -180,7 +185,7 @@ function wrongType(field: Field): fc.Arbitrary<unknown> {
         anObject,
         anArray,
         fc.integer({ max: 0 }),
-        fc.double({ noInteger: true, noDefaultInfinity: true }),
+        fc.double({ noInteger: true, noDefaultInfinity: true, noNaN: true }),
         ...nul,
       );
     case 'enum':
