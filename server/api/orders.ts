@@ -13,7 +13,7 @@ import { expireUnpaidPayments } from '../model/payments';
 import { historyRows, orderRecords, ordersVersion, userOrders } from '../model/orders';
 import { ownPin } from '../model/pins';
 import { placeOrder, priceLines, type PlacedOrder } from '../model/placeOrder';
-import { onceForKey, requestKeyOf } from '../model/requestKeys';
+import { onceForKey, requestKeyOf, sendAnswer } from '../model/requestKeys';
 import { partsVersion } from '../model/startupParts';
 import { codingFor, encode, ReadyAnswers, type Coding, type Encoded } from '../readyAnswers';
 import { paymentAddress } from './payments';
@@ -186,7 +186,7 @@ export async function orderRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Pro
     };
   }
 
-  app.post('/order/createv2', async (request) => {
+  app.post('/order/createv2', async (request, reply) => {
     const key = requestKeyOf(request);
     const body = parseBody(createSchema, request.body);
     if (body.order_list.length === 0) throw new ApiError(400, texts.empty);
@@ -198,10 +198,11 @@ export async function orderRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Pro
     const { userId } = request;
     // A repeat of a key is answered in the same write order as its first request, so a
     // repeat sent while the first is still being placed finds its answer.
-    return inWriteBatch(db, () =>
+    const answer = await inWriteBatch(db, () =>
       onceForKey(ctx, { userId, key, route: 'order', body }, () =>
         answerOf(request, checkAndPlace(userId, body)),
       ),
     );
+    return sendAnswer(reply, answer);
   });
 }
