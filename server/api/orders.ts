@@ -186,15 +186,27 @@ export async function orderRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Pro
     };
   }
 
+  /** Whether the next write batch already ends the payments that have run out. */
+  let expiryQueued = false;
+
   app.post('/order/createv2', async (request, reply) => {
     const key = requestKeyOf(request);
     const body = parseBody(createSchema, request.body);
     if (body.order_list.length === 0) throw new ApiError(400, texts.empty);
     // Units held by payments that have run out are back on sale before this order counts them,
-    // whatever becomes of this order: first in the same batch, in a savepoint of its own.
-    inWriteBatch(db, () => expireUnpaidPayments(ctx)).catch((err: unknown) =>
-      request.log.error({ err }, 'expiring unpaid payments failed'),
-    );
+    // whatever becomes of this order: first in the same batch, in a savepoint of its own, once
+    // for all the orders of the batch.
+    if (!expiryQueued) {
+      expiryQueued = true;
+      inWriteBatch(db, () => {
+        expiryQueued = false;
+        return expireUnpaidPayments(ctx);
+      }).catch((err: unknown) => {
+        // Also when the batch could not begin and the work never ran.
+        expiryQueued = false;
+        request.log.error({ err }, 'expiring unpaid payments failed');
+      });
+    }
     const { userId } = request;
     // A repeat of a key is answered in the same write order as its first request, so a
     // repeat sent while the first is still being placed finds its answer.
