@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from './context';
@@ -16,7 +16,8 @@ export const authTexts = {
 };
 
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
+  // One call: a hash object made for each request costs more than the hashing.
+  return hash('sha256', token, 'hex');
 }
 
 /** A session's last use is written at most this often. */
@@ -41,8 +42,7 @@ export function userIdForToken(ctx: Ctx, token: string): number | undefined {
   const row = ctx.db
     .prepare('SELECT user_id, created_at, last_used_at FROM sessions WHERE token_hash = ?')
     .get(hash) as
-    | { user_id: number; created_at: number | null; last_used_at: number | null }
-    | undefined;
+    { user_id: number; created_at: number | null; last_used_at: number | null } | undefined;
   if (!row) return undefined;
   const now = ctx.now();
   const lastUsed = row.last_used_at ?? 0;

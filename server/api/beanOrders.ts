@@ -6,7 +6,7 @@ import { ApiError, parseBody } from '../errors';
 import { PACK_GRAMS, beanPayable } from '../model/beanPrice';
 import { configValue, defaultBeanPrices } from '../model/config';
 import { placeOrder } from '../model/placeOrder';
-import { onceForKey, requestKeyOf } from '../model/requestKeys';
+import { onceForKey, requestKeyOf, sendAnswer, type AnswerText } from '../model/requestKeys';
 import { paymentAddress } from './payments';
 import { geoPointSchema, text } from './schemas';
 
@@ -56,9 +56,9 @@ function beanLine(grams: number, arabica: number, graind: number, price: number)
 export async function beanOrderRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Promise<void> {
   const { ctx } = opts;
   // The order and its kept answer in one transaction.
-  const place = ctx.db.transaction(<T>(work: () => T): T => work());
+  const place = ctx.db.transaction((work: () => AnswerText): AnswerText => work());
 
-  app.post('/order/createBeanOrder', async (request) => {
+  app.post('/order/createBeanOrder', async (request, reply) => {
     const key = requestKeyOf(request);
     const body = parseBody(beanSchema, request.body);
     if (!body.address.trim() || !body.location) throw new ApiError(400, texts.address);
@@ -68,7 +68,7 @@ export async function beanOrderRoutes(app: FastifyInstance, opts: { ctx: Ctx }):
     if (payable <= 0) throw new ApiError(400, 'مبلغ این سفارش معتبر نیست');
     const grams = PACK_GRAMS[body.weight];
     const { userId } = request;
-    return place.immediate(() =>
+    const answer = place.immediate(() =>
       onceForKey(ctx, { userId, key, route: 'bean', body }, () => {
         const placed = placeOrder(ctx, {
           userId,
@@ -95,5 +95,6 @@ export async function beanOrderRoutes(app: FastifyInstance, opts: { ctx: Ctx }):
         };
       }),
     );
+    return sendAnswer(reply, answer);
   });
 }

@@ -272,6 +272,20 @@ describe('units held for unpaid orders', () => {
     assert.equal(stock(), 0);
   });
 
+  it('frees holds that ran out for every one of the orders that arrive together', async () => {
+    await freeEarlierHolds();
+    setStock(3);
+    assert.equal((await order(await signIn(server), 3)).status, 200);
+    clock.advance(defaultLimits.orderHoldMs);
+    const tokens = [await signIn(server), await signIn(server), await signIn(server)];
+    const answers = await Promise.all(tokens.map((token) => order(token, 1)));
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [200, 200, 200],
+    );
+    assert.equal(stock(), 0);
+  });
+
   it("lets a customer's fourth unpaid order replace the oldest also when nothing is left", async () => {
     await freeEarlierHolds();
     setStock(3);

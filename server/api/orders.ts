@@ -13,7 +13,7 @@ import { expireUnpaidPayments } from '../model/payments';
 import { historyRows, orderRecords, ordersVersion, userOrders } from '../model/orders';
 import { ownPin } from '../model/pins';
 import { placeOrder, priceLines, type PlacedOrder } from '../model/placeOrder';
-import { onceForKey, requestKeyOf } from '../model/requestKeys';
+import { onceForKey, requestKeyOf, sendAnswer } from '../model/requestKeys';
 import { partsVersion } from '../model/startupParts';
 import { codingFor, encode, ReadyAnswers, type Coding, type Encoded } from '../readyAnswers';
 import { paymentAddress } from './payments';
@@ -186,22 +186,35 @@ export async function orderRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Pro
     };
   }
 
-  app.post('/order/createv2', async (request) => {
+  /** Whether the next write batch already ends the payments that have run out. */
+  let expiryQueued = false;
+
+  app.post('/order/createv2', async (request, reply) => {
     const key = requestKeyOf(request);
     const body = parseBody(createSchema, request.body);
     if (body.order_list.length === 0) throw new ApiError(400, texts.empty);
     // Units held by payments that have run out are back on sale before this order counts them,
-    // whatever becomes of this order: first in the same batch, in a savepoint of its own.
-    inWriteBatch(db, () => expireUnpaidPayments(ctx)).catch((err: unknown) =>
-      request.log.error({ err }, 'expiring unpaid payments failed'),
-    );
+    // whatever becomes of this order: first in the same batch, in a savepoint of its own, once
+    // for all the orders of the batch.
+    if (!expiryQueued) {
+      expiryQueued = true;
+      inWriteBatch(db, () => {
+        expiryQueued = false;
+        return expireUnpaidPayments(ctx);
+      }).catch((err: unknown) => {
+        // Also when the batch could not begin and the work never ran.
+        expiryQueued = false;
+        request.log.error({ err }, 'expiring unpaid payments failed');
+      });
+    }
     const { userId } = request;
     // A repeat of a key is answered in the same write order as its first request, so a
     // repeat sent while the first is still being placed finds its answer.
-    return inWriteBatch(db, () =>
+    const answer = await inWriteBatch(db, () =>
       onceForKey(ctx, { userId, key, route: 'order', body }, () =>
         answerOf(request, checkAndPlace(userId, body)),
       ),
     );
+    return sendAnswer(reply, answer);
   });
 }

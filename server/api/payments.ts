@@ -11,7 +11,7 @@ import {
   settlePaidPayments,
   settlePayment,
 } from '../model/payments';
-import { forgetOldRequestKeys, onceForKey, requestKeyOf } from '../model/requestKeys';
+import { forgetOldRequestKeys, onceForKey, requestKeyOf, sendAnswer } from '../model/requestKeys';
 import { idSchema } from './schemas';
 
 export const MAX_CHARGE = 50_000_000;
@@ -86,11 +86,11 @@ export async function paymentRoutes(app: FastifyInstance, opts: { ctx: Ctx }): P
       ),
   );
 
-  app.post('/chargeWallet', async (request) => {
+  app.post('/chargeWallet', async (request, reply) => {
     const key = requestKeyOf(request);
     const { amount } = parseBody(z.object({ amount: z.number().int() }), request.body);
     if (amount <= 0) throw new ApiError(400, texts.chargeMin);
     if (amount > MAX_CHARGE) throw new ApiError(400, texts.chargeMax);
-    return charge.immediate(request, key, amount);
+    return sendAnswer(reply, charge.immediate(request, key, amount));
   });
 }

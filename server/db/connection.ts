@@ -17,6 +17,10 @@ export function openDatabase(file: string): Db {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // A write batch runs each request's write in a savepoint, which keeps the pages it changes
+  // so that it can be undone alone; kept in memory, not in a temporary file (past 64 KB of
+  // them), they cost an order's statements about half as much.
+  db.pragma('temp_store = MEMORY');
   db.exec(schemaSql);
   db.exec(partVersionsSql);
   db.exec(orderVersionsSql);

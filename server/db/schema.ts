@@ -173,9 +173,11 @@ CREATE TABLE IF NOT EXISTS request_keys (
   answer TEXT NOT NULL,
   created_at INTEGER NOT NULL,
   -- Keyed by the key first: the app's keys begin with their time, so new rows go to the end.
+  -- No other index: the upkeep forgets old keys a slice of the key order at a time, and an
+  -- index by age would cost every order its upkeep.
   PRIMARY KEY (key, user_id)
 ) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS request_keys_age ON request_keys(created_at);
+DROP INDEX IF EXISTS request_keys_age;
 CREATE TABLE IF NOT EXISTS device_reports (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),

@@ -1,7 +1,9 @@
-import { createHash } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
+import type { Statement } from 'better-sqlite3';
+import { hash } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
+import type { Db } from '../db/connection';
 import { ApiError } from '../errors';
 
 // A request that places an order or makes a payment may carry a key (the Idempotency-Key
@@ -10,6 +12,11 @@ import { ApiError } from '../errors';
 // the database, so that a restart keeps it); a repeat of the key gets that answer and places
 // nothing again. Only answers of work done are kept: a refused request placed nothing, and its
 // repeat is checked afresh. Requests without a key are served as before.
+//
+// Every new order of the app carries a key, so the key costs the order as little as it can:
+// statements made once, a hash of the request as read, the answer kept as the text that is
+// sent, and a table with no index but its key, whose old rows are forgotten a slice at a time
+// by the minute's upkeep rather than by the requests.
 
 export const REQUEST_KEY_HEADER = 'idempotency-key';
 
@@ -37,51 +44,116 @@ export function requestKeyOf(request: FastifyRequest): string | undefined {
 
 /** What a key was first used for: the route and the body as read (the fields that count). */
 function fingerprint(route: string, body: unknown): string {
-  return createHash('sha256')
-    .update(`${route}\n${JSON.stringify(body ?? {})}`, 'utf8')
-    .digest('base64url');
+  return hash('sha256', `${route}\n${JSON.stringify(body ?? {})}`, 'base64url');
 }
 
-type KeptAnswer = { fingerprint: string; answer: string };
+/** The answer of a keyed route: JSON text, as kept and as sent. */
+export type AnswerText = string;
+
+/** Sends an answer kept as text as it stands, with the type an object's answer has. */
+export function sendAnswer(reply: FastifyReply, answer: AnswerText): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(answer);
+}
+
+type KeyTable = {
+  find: Statement<[string, number, number], { fingerprint: string; answer: string }>;
+  keep: Statement<[string, number, string, string, number]>;
+  sliceEnd: Statement<[string, number, number], [string, number]>;
+  forgetBetween: Statement<[string, number, string, number, number]>;
+  forgetAfter: Statement<[string, number, number]>;
+  /** Where the next sweep goes on from, in key order. */
+  sweepAfter: [string, number];
+  /** Keys kept since the last sweep. */
+  keptSince: number;
+};
+
+const START: [string, number] = ['', 0];
+
+/** Made once per database: looking a statement up by its text costs more than a key's work. */
+const tables = new WeakMap<Db, KeyTable>();
+
+function keyTable(db: Db): KeyTable {
+  let made = tables.get(db);
+  if (!made) {
+    made = {
+      find: db.prepare(
+        'SELECT fingerprint, answer FROM request_keys WHERE key = ? AND user_id = ? AND created_at > ?',
+      ),
+      // A row past its day that the upkeep has not reached yet makes way for the new one.
+      keep: db.prepare(
+        `INSERT INTO request_keys (key, user_id, fingerprint, answer, created_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (key, user_id) DO UPDATE SET
+           fingerprint = excluded.fingerprint, answer = excluded.answer, created_at = excluded.created_at`,
+      ),
+      sliceEnd: db
+        .prepare<[string, number, number], [string, number]>(
+          `SELECT key, user_id FROM request_keys WHERE (key, user_id) > (?, ?)
+           ORDER BY key, user_id LIMIT 1 OFFSET ?`,
+        )
+        .raw(),
+      forgetBetween: db.prepare(
+        `DELETE FROM request_keys
+         WHERE (key, user_id) > (?, ?) AND (key, user_id) <= (?, ?) AND created_at <= ?`,
+      ),
+      forgetAfter: db.prepare(
+        'DELETE FROM request_keys WHERE (key, user_id) > (?, ?) AND created_at <= ?',
+      ),
+      sweepAfter: START,
+      keptSince: 0,
+    };
+    tables.set(db, made);
+  }
+  return made;
+}
 
 /**
- * Runs `work` once for the customer's key: a repeat of the same request gets the answer kept
- * for it, one with another route or body is refused. Call inside the transaction that does
- * the work, so that the work and its kept answer are committed together and a concurrent
- * repeat (run after it in the same write order) finds the answer.
+ * Runs `work` once for the customer's key and answers its result as JSON text: a repeat of
+ * the same request gets the text kept for it, one with another route or body is refused. Call
+ * inside the transaction that does the work (an order's write batch), so that the work and its
+ * kept answer are committed together and a concurrent repeat (run after it in the same write
+ * order) finds the answer.
  */
-export function onceForKey<T>(
+export function onceForKey(
   ctx: Ctx,
   request: { userId: number; key: string | undefined; route: string; body: unknown },
-  work: () => T,
-): T {
+  work: () => unknown,
+): AnswerText {
   const { key, userId } = request;
-  if (key === undefined) return work();
+  if (key === undefined) return JSON.stringify(work());
+  const table = keyTable(ctx.db);
   const print = fingerprint(request.route, request.body);
   const now = ctx.now();
-  const kept = ctx.db
-    .prepare(
-      'SELECT fingerprint, answer FROM request_keys WHERE key = ? AND user_id = ? AND created_at > ?',
-    )
-    .get(key, userId, now - REQUEST_KEY_TTL_MS) as KeptAnswer | undefined;
+  const kept = table.find.get(key, userId, now - REQUEST_KEY_TTL_MS);
   if (kept) {
     if (kept.fingerprint !== print) throw new ApiError(422, requestKeyTexts.reused);
-    return JSON.parse(kept.answer) as T;
+    return kept.answer;
   }
-  const answer = work();
-  ctx.db
-    .prepare(
-      `INSERT INTO request_keys (key, user_id, fingerprint, answer, created_at) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (key, user_id) DO UPDATE SET
-         fingerprint = excluded.fingerprint, answer = excluded.answer, created_at = excluded.created_at`,
-    )
-    .run(key, userId, print, JSON.stringify(answer), now);
+  const answer = JSON.stringify(work());
+  table.keep.run(key, userId, print, answer, now);
+  table.keptSince += 1;
   return answer;
 }
 
-/** Forgets the answers of keys older than a day; run with the minute's upkeep. */
-export function forgetOldRequestKeys(ctx: Ctx): number {
-  return ctx.db
-    .prepare('DELETE FROM request_keys WHERE created_at <= ?')
-    .run(ctx.now() - REQUEST_KEY_TTL_MS).changes;
+/** Keys looked at by a sweep, at the least; more when more keys came since the last one. */
+export const SWEEP_SLICE = 5000;
+
+/**
+ * Forgets the answers of keys older than a day in the next slice of the table, in key order,
+ * going round to the start after the last key: the table needs no index by age, and a sweep
+ * never reads the whole table while requests wait. A slice is twice the keys kept since the
+ * last sweep (at least `slice`), so the sweeps keep up with any number of orders. Run with the
+ * minute's upkeep; returns the number of keys forgotten.
+ */
+export function forgetOldRequestKeys(ctx: Ctx, slice = SWEEP_SLICE): number {
+  const table = keyTable(ctx.db);
+  const size = Math.max(slice, 2 * table.keptSince);
+  const [key, userId] = table.sweepAfter;
+  const before = ctx.now() - REQUEST_KEY_TTL_MS;
+  const end = table.sliceEnd.get(key, userId, size - 1);
+  const forgotten = end
+    ? table.forgetBetween.run(key, userId, end[0], end[1], before).changes
+    : table.forgetAfter.run(key, userId, before).changes;
+  table.sweepAfter = end ?? START;
+  table.keptSince = 0;
+  return forgotten;
 }
