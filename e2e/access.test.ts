@@ -10,6 +10,7 @@ import {
   cappuccinoInCart,
   gone,
   type Json,
+  mapFrame,
   openProduct,
   passTutorial,
   signInOnKeypad,
@@ -353,21 +354,6 @@ async function assertUncovered(page: Page, testID: string) {
   assert.ok(onTop, `${testID} is covered by another layer`);
 }
 
-async function mapFrameReady(page: Page) {
-  await page.locator('iframe[title="map"]').first().waitFor({ state: 'attached' });
-  for (let i = 0; i < 100; i++) {
-    for (const frame of page.frames()) {
-      if (frame === page.mainFrame()) continue;
-      const ready = await frame
-        .evaluate(() => typeof (window as any).myMap?.getCenter === 'function')
-        .catch(() => false);
-      if (ready) return;
-    }
-    await page.waitForTimeout(200);
-  }
-  throw new Error('the map page never made its map');
-}
-
 describe(
   'screens that grow with large text and fit a zoomed page',
   { timeout: 10 * 60_000 },
@@ -457,7 +443,7 @@ describe(
 
       // The new pin's form opens below the grown header and its button can be scrolled to.
       await go(page, '/NewAddressPinPage', 'newPin.screen');
-      await mapFrameReady(page);
+      await mapFrame(page);
       await page.getByTestId('map.centrePin').last().click();
       await visible(page, 'pointForm.address');
       await page.waitForTimeout(400);
@@ -531,7 +517,7 @@ describe(
 
       // The new pin's page: the centre pin is not under the header's title.
       await go(page, '/NewAddressPinPage', 'newPin.screen');
-      await mapFrameReady(page);
+      await mapFrame(page);
       await screenshot(page, 'zoom-new-pin');
       await assertUncovered(page, 'map.centrePin');
       // Its form leaves its texts most of the window's width.

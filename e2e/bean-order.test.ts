@@ -6,7 +6,16 @@ import type { Page } from 'playwright-core';
 import { beanPayable } from '../screens/bean/price';
 import { checkA11y } from './a11y';
 import { screenshot, startApp, type TestApp } from './harness';
-import { apiAs, bankTab, gone, type Json, signUpByApi, storedOrder, visible } from './steps';
+import {
+  apiAs,
+  bankTab,
+  gone,
+  type Json,
+  mapFrame,
+  signUpByApi,
+  storedOrder,
+  visible,
+} from './steps';
 
 // A custom bean pack from the profile page: blended on the three dials by their buttons and by
 // dragging the discs with a finger and with the mouse, its address chosen on the map, then
@@ -72,21 +81,6 @@ const checkedOptions = (page: Page, dial: string) =>
   page
     .locator(`[data-testid^="bean.${dial}.option."][aria-checked="true"]`)
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')?.split('.').pop()));
-
-async function mapReady(page: Page) {
-  await page.locator('iframe[title="map"]').first().waitFor({ state: 'attached' });
-  for (let i = 0; i < 100; i++) {
-    for (const frame of page.frames()) {
-      if (frame === page.mainFrame()) continue;
-      const ready = await frame
-        .evaluate(() => typeof (window as any).myMap?.getCenter === 'function')
-        .catch(() => false);
-      if (ready) return;
-    }
-    await page.waitForTimeout(200);
-  }
-  throw new Error('the map page never made its map');
-}
 
 const text = async (page: Page, testID: string) =>
   (await page.getByTestId(testID).innerText()).trim();
@@ -198,7 +192,7 @@ describe('custom bean pack in the browser', { timeout: 10 * 60_000 }, () => {
     await page.getByTestId('bean.summary.address').click();
     await visible(page, 'beanAddress.screen');
     await checkA11y(page, 'beanAddress.screen');
-    await mapReady(page);
+    await mapFrame(page);
     await page.waitForTimeout(500); // the screen's slide-in
     await page.getByTestId('map.centrePin').last().click();
     await visible(page, 'pointForm.address');

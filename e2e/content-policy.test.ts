@@ -11,6 +11,7 @@ import {
   bankTab,
   gone,
   type Json,
+  mapFrame,
   openProduct,
   passTutorial,
   signUpByApi,
@@ -60,22 +61,6 @@ async function inject(target: Page | Frame) {
     document.body.appendChild(script);
     box.querySelector('a')?.click();
   }, PAYLOAD);
-}
-
-/** The frame of the map page in `page`, once its SDK map exists. */
-async function mapFrame(page: Page): Promise<Frame> {
-  await page.locator('iframe[title="map"]').first().waitFor({ state: 'attached' });
-  for (let i = 0; i < 100; i++) {
-    for (const frame of page.frames()) {
-      if (frame === page.mainFrame()) continue;
-      const ready = await frame
-        .evaluate(() => typeof (window as any).myMap?.getCenter === 'function')
-        .catch(() => false);
-      if (ready) return frame;
-    }
-    await page.waitForTimeout(200);
-  }
-  throw new Error('the map page never made its map');
 }
 
 async function refusedWithin(page: Page, count: number) {

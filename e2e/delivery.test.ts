@@ -15,6 +15,7 @@ import {
   choose,
   gone,
   type Json,
+  mapFrame,
   openProduct,
   passTutorial,
   signUpByApi,
@@ -59,22 +60,6 @@ const idsOf = (page: Page, prefix: string) =>
   page
     .locator(`[data-testid^="${prefix}"]`)
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')?.split('.').pop() ?? ''));
-
-/** The map page's frame, once its SDK map exists. */
-async function mapFrame(page: Page): Promise<Frame> {
-  await page.locator('iframe[title="map"]').first().waitFor({ state: 'attached' });
-  for (let i = 0; i < 100; i++) {
-    for (const frame of page.frames()) {
-      if (frame === page.mainFrame()) continue;
-      const ready = await frame
-        .evaluate(() => typeof (window as any).myMap?.getCenter === 'function')
-        .catch(() => false);
-      if (ready) return frame;
-    }
-    await page.waitForTimeout(200);
-  }
-  throw new Error('the map page never made its map');
-}
 
 const centreOf = (frame: Frame) =>
   frame.evaluate(() => {

@@ -4,7 +4,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { api, clearFaults, delay, drop, failWith, listFaults } from './faults';
 import { REQUEST_TIMEOUT_MS, type TestApp } from './harness';
-import { gone } from './steps';
+import { gone, mapFrame } from './steps';
 
 // What the fault browser tests share: one fault of each kind armed on an endpoint, the check
 // that it struck, and the waits for what a screen shows once a call has failed.
@@ -94,24 +94,9 @@ export function callEnds(page: Page, endpoint: string, timeout = SETTLE_MS): Pro
   });
 }
 
-/** The map page's frame, once its map exists. */
+/** The map page's frame, once its map exists (a failing server may keep it longer). */
 export async function mapReady(page: Page) {
-  await page.locator('iframe[title="map"]').first().waitFor({ state: 'attached', timeout: 30_000 });
-  for (let i = 0; i < 150; i++) {
-    for (const frame of page.frames()) {
-      if (frame === page.mainFrame()) continue;
-      // A frame still without a document of its own would hold an unbounded evaluate.
-      const ready = await Promise.race([
-        frame
-          .evaluate(() => typeof (window as any).myMap?.getCenter === 'function')
-          .catch(() => false),
-        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 2000)),
-      ]);
-      if (ready) return;
-    }
-    await page.waitForTimeout(200);
-  }
-  throw new Error('the map page never made its map');
+  await mapFrame(page, { attachTimeout: 30_000, tries: 150 });
 }
 
 /** Waits until the element with `testID` stops moving (a panel or a screen sliding). */

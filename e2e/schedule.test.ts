@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { screenshot, startApp, type TestApp } from './harness';
 import { checkA11y } from './a11y';
-import { apiAs, gone, type Json, passTutorial, signUpByApi, visible } from './steps';
+import { apiAs, gone, type Json, mapFrame, passTutorial, signUpByApi, visible } from './steps';
 
 // Weekly automatic orders in the browser against the reference server: from the profile page's
 // row, a new schedule with two days, a slot set by dragging the ring (mouse and finger), two
@@ -72,21 +72,6 @@ async function fingerDrag(page: Page, from: number, to: number) {
 }
 
 /** The map page's frame, once its SDK map exists. */
-async function mapReady(page: Page) {
-  await page.locator('iframe[title="map"]').first().waitFor({ state: 'attached' });
-  for (let i = 0; i < 100; i++) {
-    for (const frame of page.frames()) {
-      if (frame === page.mainFrame()) continue;
-      const ready = await frame
-        .evaluate(() => typeof (window as any).myMap?.getCenter === 'function')
-        .catch(() => false);
-      if (ready) return;
-    }
-    await page.waitForTimeout(200);
-  }
-  throw new Error('the map page never made its map');
-}
-
 /** From the delivery menu, one product added with its default choices. */
 async function addProduct(page: Page, name: string) {
   await page.getByTestId('schedule.items.add').click();
@@ -192,7 +177,7 @@ describe('weekly schedules in the browser', { timeout: 10 * 60_000 }, () => {
       await toastSays(page, 'باید یک آدرس را انتخاب کنید');
       await page.getByTestId('schedule.pins.add').click();
       await visible(page, 'newPin.screen');
-      await mapReady(page);
+      await mapFrame(page);
       await page.waitForTimeout(500); // the screen's slide-in
       await page.getByTestId('map.centrePin').last().click();
       await visible(page, 'pointForm.name');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import Database from 'better-sqlite3';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import { checkA11y } from './a11y';
 import type { TestApp } from './harness';
@@ -161,4 +161,33 @@ export async function backOnTabs(page: Page) {
   await gone(page, 'checkout.screen');
   await gone(page, 'cart.screen');
   await visible(page, 'tabbar');
+}
+
+/**
+ * The frame of the map page in `page`, once its SDK map exists. `attachTimeout` and `tries`
+ * (200 ms apart) bound the wait for the frame and for its map.
+ */
+export async function mapFrame(
+  page: Page,
+  { attachTimeout, tries = 100 }: { attachTimeout?: number; tries?: number } = {},
+): Promise<Frame> {
+  await page
+    .locator('iframe[title="map"]')
+    .first()
+    .waitFor({ state: 'attached', timeout: attachTimeout });
+  for (let i = 0; i < tries; i++) {
+    for (const frame of page.frames()) {
+      if (frame === page.mainFrame()) continue;
+      // A frame still without a document of its own would hold an unbounded evaluate.
+      const ready = await Promise.race([
+        frame
+          .evaluate(() => typeof (window as any).myMap?.getCenter === 'function')
+          .catch(() => false),
+        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 2000)),
+      ]);
+      if (ready) return frame;
+    }
+    await page.waitForTimeout(200);
+  }
+  throw new Error('the map page never made its map');
 }
