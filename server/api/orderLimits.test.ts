@@ -1,33 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { defaultLimits } from '../limits';
-import {
-  chargeWallet,
-  fakeClock,
-  signIn,
-  startServer,
-  type TestServer,
-  withDatabase,
-} from '../testing/harness';
-import { cafeNamed, cartItem, loadInit, type Init } from '../testing/menu';
+import { bankDecision, chargeWallet, signIn, withDatabase } from '../testing/harness';
+import { cafeNamed, cartItem, menuServer } from '../testing/menu';
 
 describe('stock and discount-code uses', () => {
-  const clock = fakeClock();
-  let server: TestServer;
-  let init: Init;
-  before(async () => {
-    server = await startServer({ now: clock.now });
-    init = await loadInit(server, await signIn(server));
-  });
-  after(() => server.close());
+  const ctx = menuServer();
 
-  const vanak = () => cafeNamed(init, 'پلکو ونک');
+  const vanak = () => cafeNamed(ctx.init, 'پلکو ونک');
   const croissant = () => cartItem(vanak(), 'کروسان کره‌ای');
   const latte = () => cartItem(vanak(), 'لاته');
 
-  const sql = <T>(run: (db: Database.Database) => T): T => withDatabase(server, run);
+  const sql = <T>(run: (db: Database.Database) => T): T => withDatabase(ctx.server, run);
   const stock = () =>
     sql(
       (db) =>
@@ -43,7 +29,7 @@ describe('stock and discount-code uses', () => {
     );
 
   const order = (token: string, items: unknown[], extra: object = {}) =>
-    server.api(
+    ctx.server.api(
       '/order/createv2',
       {
         cart_version: 2,
@@ -57,13 +43,11 @@ describe('stock and discount-code uses', () => {
       },
       token,
     );
-  const decide = (address: string, action: 'confirm' | 'cancel') =>
-    fetch(`${address}/${action}`, { method: 'POST' });
   const checkCode = (token: string, code: string) =>
-    server.api('/coupen/checkv2', { code, cart_items: [latte()], cafe_id: vanak().id }, token);
+    ctx.server.api('/coupen/checkv2', { code, cart_items: [latte()], cafe_id: vanak().id }, token);
 
   it('lets one of ten racing orders take the last three units', async () => {
-    const tokens = await Promise.all(Array.from({ length: 10 }, () => signIn(server)));
+    const tokens = await Promise.all(Array.from({ length: 10 }, () => signIn(ctx.server)));
     setStock(3);
     const three = [croissant(), croissant(), croissant()];
     const answers = await Promise.all(tokens.map((token) => order(token, three)));
@@ -77,23 +61,23 @@ describe('stock and discount-code uses', () => {
   });
 
   it('holds a bank order’s units until it is paid, and gives them back otherwise', async () => {
-    const token = await signIn(server);
+    const token = await signIn(ctx.server);
     // A wallet order is paid at once: its units are gone for good.
     setStock(3);
-    await chargeWallet(server, token, 500_000);
+    await chargeWallet(ctx.server, token, 500_000);
     const wallet = await order(token, [croissant()], { payment_method: 'WALLET' });
     assert.equal(wallet.body.payment_method, 'WALLET');
     assert.equal(stock(), 2);
     const cases: [string, (address: string) => Promise<void>, number][] = [
-      ['paid', async (address) => void (await decide(address, 'confirm')), 1],
-      ['cancelled', async (address) => void (await decide(address, 'cancel')), 3],
+      ['paid', async (address) => void (await bankDecision(address, 'confirm')), 1],
+      ['cancelled', async (address) => void (await bankDecision(address, 'cancel')), 3],
       [
         'expired',
         async (address) => {
-          clock.advance(defaultLimits.orderHoldMs - 1000);
+          ctx.clock.advance(defaultLimits.orderHoldMs - 1000);
           assert.equal(stock(), 1, 'still held just before the hold ends');
-          clock.advance(1000);
-          assert.equal((await decide(address, 'confirm')).status, 409);
+          ctx.clock.advance(1000);
+          assert.equal((await bankDecision(address, 'confirm')).status, 409);
         },
         3,
       ],
@@ -105,7 +89,7 @@ describe('stock and discount-code uses', () => {
       assert.equal(stock(), 1, `${name}: taken when stored`);
       await end(placed.body.payment_address);
       assert.equal(stock(), left, name);
-      const check = await server.api(
+      const check = await ctx.server.api(
         '/payment/check',
         { payment_id: placed.body.payment_id },
         token,
@@ -113,7 +97,7 @@ describe('stock and discount-code uses', () => {
       assert.equal(check.body.paied, name === 'paid', name);
     }
     // Newest first: the expired and the cancelled order stay unpaid.
-    const history = (await server.api('/order/loadAll', {}, token)).body.orders as any[];
+    const history = (await ctx.server.api('/order/loadAll', {}, token)).body.orders as any[];
     assert.deepEqual(
       history.map((o) => o.order_status),
       ['NOT_PAIED', 'NOT_PAIED', 'PAIED', 'PAIED'],
@@ -136,7 +120,7 @@ describe('stock and discount-code uses', () => {
     sql((db) =>
       db.prepare('UPDATE menu_items SET available_count = 20 WHERE id = ?').run(cake().id),
     );
-    const token = await signIn(server);
+    const token = await signIn(ctx.server);
     const placed = [];
     for (let i = 0; i < 5; i++) {
       const res = await order(token, [cake(), cake()]);
@@ -144,23 +128,23 @@ describe('stock and discount-code uses', () => {
       placed.push(res.body);
     }
     assert.equal(cakes(), 14, 'only the three newest orders hold their units');
-    assert.equal((await decide(placed[0].payment_address, 'confirm')).status, 409);
-    assert.equal((await decide(placed[4].payment_address, 'confirm')).status, 200);
+    assert.equal((await bankDecision(placed[0].payment_address, 'confirm')).status, 409);
+    assert.equal((await bankDecision(placed[4].payment_address, 'confirm')).status, 200);
     assert.equal(cakes(), 14);
-    const other = await signIn(server);
+    const other = await signIn(ctx.server);
     assert.equal((await order(other, [cake(), cake()])).status, 200);
     assert.equal(cakes(), 12);
   });
 
   it('accepts the promotion code once per user, counting paid orders only', async () => {
-    const token = await signIn(server);
+    const token = await signIn(ctx.server);
     assert.equal((await checkCode(token, 'pelko10')).status, 200);
     const unpaid = await order(token, [latte()], { coupen_code: 'PELKO10' });
     assert.equal(unpaid.status, 200);
     assert.equal((await checkCode(token, 'PELKO10')).status, 200, 'an unpaid order spends nothing');
-    await decide(unpaid.body.payment_address, 'cancel');
+    await bankDecision(unpaid.body.payment_address, 'cancel');
     const paid = await order(token, [latte()], { coupen_code: 'PELKO10' });
-    await decide(paid.body.payment_address, 'confirm');
+    await bankDecision(paid.body.payment_address, 'confirm');
 
     const spent = await checkCode(token, 'PELKO10');
     assert.equal(spent.status, 409);
@@ -170,40 +154,37 @@ describe('stock and discount-code uses', () => {
     assert.match(String(again.body.message), /قبلا/);
     // A code without a use limit, and another customer, are not affected.
     assert.equal((await checkCode(token, 'WELCOME20')).status, 200);
-    assert.equal((await checkCode(await signIn(server), 'PELKO10')).status, 200);
+    assert.equal((await checkCode(await signIn(ctx.server), 'PELKO10')).status, 200);
   });
 
   it('lets a once-only code be paid once, however many unpaid orders carry it', async () => {
-    const token = await signIn(server);
+    const token = await signIn(ctx.server);
     const first = await order(token, [latte()], { coupen_code: 'PELKO10' });
     const second = await order(token, [latte()], { coupen_code: 'PELKO10' });
     assert.equal(first.status, 200);
     assert.equal(second.status, 200);
-    await decide(first.body.payment_address, 'confirm');
-    await decide(second.body.payment_address, 'confirm');
-    const history = (await server.api('/order/loadAll', {}, token)).body.orders as any[];
+    await bankDecision(first.body.payment_address, 'confirm');
+    await bankDecision(second.body.payment_address, 'confirm');
+    const history = (await ctx.server.api('/order/loadAll', {}, token)).body.orders as any[];
     const paid = history.filter((o) => o.order_status === 'PAIED');
     assert.equal(paid.length, 1, JSON.stringify(history.map((o) => [o.id, o.order_status])));
     // The newer order is the one the customer is paying; the older one was given up.
     assert.equal(paid[0].id, second.body.order_id);
-    const check = await server.api('/payment/check', { payment_id: first.body.payment_id }, token);
+    const check = await ctx.server.api(
+      '/payment/check',
+      { payment_id: first.body.payment_id },
+      token,
+    );
     assert.equal(check.body.paied, false);
   });
 });
 
 describe('units held for unpaid orders', () => {
-  const clock = fakeClock();
-  let server: TestServer;
-  let init: Init;
-  before(async () => {
-    server = await startServer({ now: clock.now });
-    init = await loadInit(server, await signIn(server));
-  });
-  after(() => server.close());
+  const ctx = menuServer();
 
   // Five at most in one order (its max_order).
-  const croissant = () => cartItem(cafeNamed(init, 'پلکو ونک'), 'کروسان کره‌ای');
-  const sql = <T>(run: (db: Database.Database) => T): T => withDatabase(server, run);
+  const croissant = () => cartItem(cafeNamed(ctx.init, 'پلکو ونک'), 'کروسان کره‌ای');
+  const sql = <T>(run: (db: Database.Database) => T): T => withDatabase(ctx.server, run);
   const stock = () =>
     sql(
       (db) =>
@@ -218,11 +199,11 @@ describe('units held for unpaid orders', () => {
       db.prepare('UPDATE menu_items SET available_count = ? WHERE id = ?').run(n, croissant().id),
     );
   const order = (token: string, units: number) =>
-    server.api(
+    ctx.server.api(
       '/order/createv2',
       {
         order_list: Array.from({ length: units }, () => croissant()),
-        cafe_id: cafeNamed(init, 'پلکو ونک').id,
+        cafe_id: cafeNamed(ctx.init, 'پلکو ونک').id,
         order_type: 'PICKUP',
         payment_method: 'BANK',
       },
@@ -233,7 +214,7 @@ describe('units held for unpaid orders', () => {
 
   it("keeps one customer's holds of an item within its max_order, the newest orders kept", async () => {
     setStock(20);
-    const token = await signIn(server);
+    const token = await signIn(ctx.server);
     const first = await order(token, 3);
     const second = await order(token, 3);
     assert.deepEqual([first.status, second.status], [200, 200]);
@@ -253,20 +234,20 @@ describe('units held for unpaid orders', () => {
 
   /** Lets every earlier hold run out, and has an order (refused: six is over five) free them. */
   async function freeEarlierHolds() {
-    clock.advance(defaultLimits.orderHoldMs);
-    assert.equal((await order(await signIn(server), 6)).status, 400);
+    ctx.clock.advance(defaultLimits.orderHoldMs);
+    assert.equal((await order(await signIn(ctx.server), 6)).status, 400);
   }
 
   it('frees holds that ran out at the next order, without waiting for the sweep', async () => {
     await freeEarlierHolds();
     setStock(3);
-    const holder = await signIn(server);
-    const other = await signIn(server);
+    const holder = await signIn(ctx.server);
+    const other = await signIn(ctx.server);
     assert.equal((await order(holder, 3)).status, 200);
     const early = await order(other, 1);
     assert.equal(early.status, 400);
     assert.match(String(early.body.message), /«کروسان کره‌ای» تمام شده است/);
-    clock.advance(defaultLimits.orderHoldMs);
+    ctx.clock.advance(defaultLimits.orderHoldMs);
     const late = await order(other, 3);
     assert.equal(late.status, 200);
     assert.equal(stock(), 0);
@@ -275,9 +256,9 @@ describe('units held for unpaid orders', () => {
   it('frees holds that ran out for every one of the orders that arrive together', async () => {
     await freeEarlierHolds();
     setStock(3);
-    assert.equal((await order(await signIn(server), 3)).status, 200);
-    clock.advance(defaultLimits.orderHoldMs);
-    const tokens = [await signIn(server), await signIn(server), await signIn(server)];
+    assert.equal((await order(await signIn(ctx.server), 3)).status, 200);
+    ctx.clock.advance(defaultLimits.orderHoldMs);
+    const tokens = [await signIn(ctx.server), await signIn(ctx.server), await signIn(ctx.server)];
     const answers = await Promise.all(tokens.map((token) => order(token, 1)));
     assert.deepEqual(
       answers.map((a) => a.status),
@@ -289,7 +270,7 @@ describe('units held for unpaid orders', () => {
   it("lets a customer's fourth unpaid order replace the oldest also when nothing is left", async () => {
     await freeEarlierHolds();
     setStock(3);
-    const token = await signIn(server);
+    const token = await signIn(ctx.server);
     const placed = [];
     for (let i = 0; i < 3; i++) placed.push(await order(token, 1));
     assert.equal(stock(), 0);
@@ -299,6 +280,6 @@ describe('units held for unpaid orders', () => {
     assert.equal(await confirm(placed[0]), 409);
     assert.equal(await confirm(fourth), 200);
     // Another customer finds nothing left.
-    assert.equal((await order(await signIn(server), 1)).status, 400);
+    assert.equal((await order(await signIn(ctx.server), 1)).status, 400);
   });
 });

@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
-import { chargeWallet, signIn, startServer, type TestServer } from '../testing/harness';
-import { VANAK_POINT, cafeNamed, cartItem, loadInit, type Init } from '../testing/menu';
+import { chargeWallet, signIn } from '../testing/harness';
+import { VANAK_POINT, cafeNamed, cartItem, loadInit, menuServer } from '../testing/menu';
 
 describe('orders', () => {
-  let server: TestServer;
-  let init: Init;
-  before(async () => {
-    server = await startServer();
-    init = await loadInit(server, await signIn(server));
-  });
-  after(() => server.close());
+  const ctx = menuServer();
 
-  const vanak = () => cafeNamed(init, 'پلکو ونک');
+  const vanak = () => cafeNamed(ctx.init, 'پلکو ونک');
   const order = (overrides: object = {}) => ({
     cart_version: 2,
     address_pin: { lat: '', lan: '' },
@@ -27,13 +21,16 @@ describe('orders', () => {
   });
 
   it('prices a bank order from the menu, whatever the request claims', async () => {
-    const token = await signIn(server);
-    const honest = await server.api('/order/createv2', order(), token);
+    const token = await signIn(ctx.server);
+    const honest = await ctx.server.api('/order/createv2', order(), token);
     assert.equal(honest.status, 200);
     // 76,000 + 8,000 (medium) + 2,000 (cup) rounds to 85,900; the menu's off entry takes 10,000.
     assert.equal(honest.body.payment_amount, 75900);
     assert.equal(honest.body.payment_method, 'BANK');
-    assert.match(honest.body.payment_address, new RegExp(`^${server.url}/bank/pay/[\\w-]{32}$`));
+    assert.match(
+      honest.body.payment_address,
+      new RegExp(`^${ctx.server.url}/bank/pay/[\\w-]{32}$`),
+    );
 
     const latte = cartItem(vanak(), 'لاته', { size: 'medium' });
     const claimed = {
@@ -46,14 +43,14 @@ describe('orders', () => {
       })),
       price: 10,
     };
-    const cheat = await server.api(
+    const cheat = await ctx.server.api(
       '/order/createv2',
       order({ order_list: [claimed], payment_amount: 5, user_price: 5 }),
       token,
     );
     assert.equal(cheat.status, 200);
     assert.equal(cheat.body.payment_amount, 75900);
-    const history = (await server.api('/order/loadAll', {}, token)).body.orders;
+    const history = (await ctx.server.api('/order/loadAll', {}, token)).body.orders;
     assert.deepEqual(
       history.map((o: any) => o.user_price),
       [75900, 75900],
@@ -61,13 +58,13 @@ describe('orders', () => {
   });
 
   it('adds the delivery fee and a percentage discount on the items only', async () => {
-    const token = await signIn(server);
+    const token = await signIn(ctx.server);
     const items = [
       cartItem(vanak(), 'آمریکانو'),
       cartItem(vanak(), 'آمریکانو', {}, 10000),
       cartItem(vanak(), 'چیزکیک', {}, 10001),
     ];
-    const res = await server.api(
+    const res = await ctx.server.api(
       '/order/createv2',
       order({
         order_list: items,
@@ -84,28 +81,32 @@ describe('orders', () => {
   });
 
   it('charges whole toman after a percentage that leaves a fraction', async () => {
-    const db = new Database(server.databaseFile);
+    const db = new Database(ctx.server.databaseFile);
     db.prepare(
       "INSERT INTO discount_codes (code, type, amount, percent) VALUES ('EIGHTH', 'percent', 0, 12.5)",
     ).run();
     db.close();
-    const token = await signIn(server);
-    const res = await server.api('/order/createv2', order({ coupen_code: 'eighth' }), token);
+    const token = await signIn(ctx.server);
+    const res = await ctx.server.api('/order/createv2', order({ coupen_code: 'eighth' }), token);
     assert.equal(res.status, 200, JSON.stringify(res.body));
     // 75,900 less 12.5 % (9,487.5) is 66,412.5.
     assert.equal(res.body.payment_amount, 66413);
-    const stored = (await server.api('/order/loadAll', {}, token)).body.orders;
+    const stored = (await ctx.server.api('/order/loadAll', {}, token)).body.orders;
     assert.equal(stored[0].user_price, 66413);
-    const check = await server.api('/payment/check', { payment_id: res.body.payment_id }, token);
+    const check = await ctx.server.api(
+      '/payment/check',
+      { payment_id: res.body.payment_id },
+      token,
+    );
     assert.equal(check.body.amount, 66413);
   });
 
   it("records only the customer's own saved pin on a delivery order", async () => {
-    const owner = await signIn(server);
-    const stranger = await signIn(server);
+    const owner = await signIn(ctx.server);
+    const stranger = await signIn(ctx.server);
     const savePin = async (token: string) =>
       (
-        await server.api(
+        await ctx.server.api(
           '/addresspin/new',
           { name: 'خانه', address: 'ونک', location: VANAK_POINT },
           token,
@@ -114,7 +115,7 @@ describe('orders', () => {
     const strangersPin = await savePin(stranger);
     const ownPin = await savePin(owner);
     const deliver = (address_pin_id: number) =>
-      server.api(
+      ctx.server.api(
         '/order/createv2',
         order({
           order_type: 'DELIVERY',
@@ -130,7 +131,7 @@ describe('orders', () => {
       assert.equal(res.status, 200, JSON.stringify(res.body));
       ids.push(res.body.order_id);
     }
-    const db = new Database(server.databaseFile, { readonly: true });
+    const db = new Database(ctx.server.databaseFile, { readonly: true });
     const stored = ids.map(
       (id) =>
         (db.prepare('SELECT address_pin_id FROM orders WHERE id = ?').get(id) as any)
@@ -141,12 +142,16 @@ describe('orders', () => {
   });
 
   it('takes a fixed discount, and a discount larger than the total leaves nothing to pay', async () => {
-    const token = await signIn(server);
-    const fixed = await server.api('/order/createv2', order({ coupen_code: 'welcome20' }), token);
+    const token = await signIn(ctx.server);
+    const fixed = await ctx.server.api(
+      '/order/createv2',
+      order({ coupen_code: 'welcome20' }),
+      token,
+    );
     assert.equal(fixed.body.payment_amount, 75900 - 20000);
 
     const cheap = cartItem(vanak(), 'چای سبز'); // 46,000 + 2,000 → 47,900
-    const res = await server.api(
+    const res = await ctx.server.api(
       '/order/createv2',
       order({ order_list: [cheap], coupen_code: 'WELCOME20' }),
       token,
@@ -155,20 +160,28 @@ describe('orders', () => {
   });
 
   it('pays a wallet order from the balance and refuses one the balance cannot cover', async () => {
-    const token = await signIn(server);
-    const short = await server.api('/order/createv2', order({ payment_method: 'WALLET' }), token);
+    const token = await signIn(ctx.server);
+    const short = await ctx.server.api(
+      '/order/createv2',
+      order({ payment_method: 'WALLET' }),
+      token,
+    );
     assert.equal(short.status, 400);
     assert.match(String(short.body.message), /موجودی/);
-    assert.deepEqual((await server.api('/order/loadAll', {}, token)).body.orders, []);
+    assert.deepEqual((await ctx.server.api('/order/loadAll', {}, token)).body.orders, []);
 
-    await chargeWallet(server, token, 100000);
-    const paid = await server.api('/order/createv2', order({ payment_method: 'WALLET' }), token);
+    await chargeWallet(ctx.server, token, 100000);
+    const paid = await ctx.server.api(
+      '/order/createv2',
+      order({ payment_method: 'WALLET' }),
+      token,
+    );
     assert.equal(paid.status, 200);
     assert.equal(paid.body.payment_method, 'WALLET');
     assert.equal(paid.body.payment_amount, -75900);
-    const after = await loadInit(server, token);
+    const after = await loadInit(ctx.server, token);
     assert.equal(after.wallet_amount, 100000 - 75900);
-    const active = (await server.api('/order/fetchActiveOrders', {}, token)).body.active_orders;
+    const active = (await ctx.server.api('/order/fetchActiveOrders', {}, token)).body.active_orders;
     assert.deepEqual(
       active.map((o: any) => [o.id, o.order_status]),
       [[paid.body.order_id, 'PAIED']],
@@ -180,9 +193,13 @@ describe('orders', () => {
   });
 
   it('lists an order as in progress from payment until it is handed over', async () => {
-    const token = await signIn(server);
-    await chargeWallet(server, token, 100000);
-    const paid = await server.api('/order/createv2', order({ payment_method: 'WALLET' }), token);
+    const token = await signIn(ctx.server);
+    await chargeWallet(ctx.server, token, 100000);
+    const paid = await ctx.server.api(
+      '/order/createv2',
+      order({ payment_method: 'WALLET' }),
+      token,
+    );
     const id = paid.body.order_id;
     const cases: [string, string, boolean][] = [
       ['PICKUP', 'ADMIT', true],
@@ -194,10 +211,11 @@ describe('orders', () => {
       ['PICKUP', 'REJECT', false],
     ];
     for (const [type, status, listed] of cases) {
-      const db = new Database(server.databaseFile);
+      const db = new Database(ctx.server.databaseFile);
       db.prepare('UPDATE orders SET order_type = ?, status = ? WHERE id = ?').run(type, status, id);
       db.close();
-      const active = (await server.api('/order/fetchActiveOrders', {}, token)).body.active_orders;
+      const active = (await ctx.server.api('/order/fetchActiveOrders', {}, token)).body
+        .active_orders;
       assert.deepEqual(
         active.map((o: any) => [o.id, o.order_status]),
         listed ? [[id, status]] : [],
@@ -207,28 +225,32 @@ describe('orders', () => {
   });
 
   it('lists every paid order and the newest ten unpaid ones', async () => {
-    const token = await signIn(server);
-    await chargeWallet(server, token, 100000);
-    const paid = await server.api('/order/createv2', order({ payment_method: 'WALLET' }), token);
+    const token = await signIn(ctx.server);
+    await chargeWallet(ctx.server, token, 100000);
+    const paid = await ctx.server.api(
+      '/order/createv2',
+      order({ payment_method: 'WALLET' }),
+      token,
+    );
     const unpaid: number[] = [];
     for (let i = 0; i < 14; i++) {
-      unpaid.push((await server.api('/order/createv2', order(), token)).body.order_id);
+      unpaid.push((await ctx.server.api('/order/createv2', order(), token)).body.order_id);
     }
     const expected = [...unpaid.slice(-10).reverse(), paid.body.order_id];
-    const listed = (await server.api('/order/loadAll', {}, token)).body.orders as any[];
+    const listed = (await ctx.server.api('/order/loadAll', {}, token)).body.orders as any[];
     assert.deepEqual(
       listed.map((o) => o.id),
       expected,
     );
     assert.deepEqual(
-      (await loadInit(server, token)).orders.map((o: any) => o.id),
+      (await loadInit(ctx.server, token)).orders.map((o: any) => o.id),
       expected,
     );
   });
 
   it('refuses carts that the café cannot serve, storing nothing', async () => {
-    const token = await signIn(server);
-    const kasra = cafeNamed(init, 'پلکو کسرا');
+    const token = await signIn(ctx.server);
+    const kasra = cafeNamed(ctx.init, 'پلکو کسرا');
     const latte = cartItem(vanak(), 'لاته');
     const times = (n: number, item: any) =>
       Array.from({ length: n }, (_, i) => ({ ...item, order_id: 9999 + i }));
@@ -267,38 +289,38 @@ describe('orders', () => {
       ['a text price list', { order_list: 'latte' }, 400],
     ];
     for (const [label, overrides, status] of cases) {
-      const res = await server.api('/order/createv2', order(overrides), token);
+      const res = await ctx.server.api('/order/createv2', order(overrides), token);
       assert.equal(res.status, status, `${label}: ${JSON.stringify(res.body)}`);
       assert.match(String(res.body.message), /[\u0600-\u06FF]/, label);
     }
-    assert.deepEqual((await server.api('/order/loadAll', {}, token)).body.orders, []);
+    assert.deepEqual((await ctx.server.api('/order/loadAll', {}, token)).body.orders, []);
   });
 
   it('checks discount codes', async () => {
-    const token = await signIn(server);
+    const token = await signIn(ctx.server);
     const body = { cart_items: [cartItem(vanak(), 'لاته')], cafe_id: vanak().id };
-    const ok = await server.api('/coupen/checkv2', { ...body, code: ' pelko10 ' }, token);
+    const ok = await ctx.server.api('/coupen/checkv2', { ...body, code: ' pelko10 ' }, token);
     assert.equal(ok.status, 200);
     assert.deepEqual(ok.body.coupen, { code: 'PELKO10', type: 'percent', amount: 0, percent: 10 });
-    const amount = await server.api('/coupen/checkv2', { ...body, code: 'WELCOME20' }, token);
+    const amount = await ctx.server.api('/coupen/checkv2', { ...body, code: 'WELCOME20' }, token);
     assert.deepEqual([amount.body.coupen.type, amount.body.coupen.amount], ['amount', 20000]);
     for (const [code, status] of [
       ['NOPE', 404],
       ['', 400],
     ] as const) {
-      const res = await server.api('/coupen/checkv2', { ...body, code }, token);
+      const res = await ctx.server.api('/coupen/checkv2', { ...body, code }, token);
       assert.equal(res.status, status);
       assert.match(String(res.body.error_message), /کد تخفیف/);
     }
     assert.equal(
-      (await server.api('/coupen/checkv2', { ...body, code: 'PELKO10', cafe_id: 99999 }, token))
+      (await ctx.server.api('/coupen/checkv2', { ...body, code: 'PELKO10', cafe_id: 99999 }, token))
         .status,
       404,
     );
   });
 
   it('prices bean packs from the bean prices', async () => {
-    const token = await signIn(server);
+    const token = await signIn(ctx.server);
     const bean = { cart_version: 2, location: VANAK_POINT, address: 'ونک، کوچه دوم' };
     const cases: [object, number][] = [
       // 150,000 + ¼ kg × 2,400,000
@@ -309,7 +331,7 @@ describe('orders', () => {
       [{ weight: 2, graind: 0, arabica: 0 }, 950000],
     ];
     for (const [choice, amount] of cases) {
-      const res = await server.api('/order/createBeanOrder', { ...bean, ...choice }, token);
+      const res = await ctx.server.api('/order/createBeanOrder', { ...bean, ...choice }, token);
       assert.equal(res.status, 200, JSON.stringify(res.body));
       assert.equal(res.body.payment_amount, amount);
       assert.ok(res.body.payment_id && res.body.order_id && res.body.payment_address);
@@ -322,10 +344,10 @@ describe('orders', () => {
       { ...bean, weight: 1, graind: 2.5, arabica: 10 },
     ];
     for (const body of refused) {
-      const res = await server.api('/order/createBeanOrder', body, token);
+      const res = await ctx.server.api('/order/createBeanOrder', body, token);
       assert.equal(res.status, 400, JSON.stringify(body));
     }
-    const orders = (await server.api('/order/loadAll', {}, token)).body.orders;
+    const orders = (await ctx.server.api('/order/loadAll', {}, token)).body.orders;
     assert.equal(orders.length, 3);
     assert.ok(
       orders.every(

@@ -1,44 +1,30 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { defaultLimits } from '../limits';
 import { MAX_WAITING_ORDERS } from '../model/payments';
-import {
-  chargeWallet,
-  fakeClock,
-  signIn,
-  startServer,
-  type TestServer,
-  withDatabase,
-} from '../testing/harness';
-import { cafeNamed, cartItem, loadInit, type Init } from '../testing/menu';
+import { bankDecision, chargeWallet, signIn, withDatabase } from '../testing/harness';
+import { cafeNamed, cartItem, loadInit, menuServer } from '../testing/menu';
 
 // What a payment check says about payments the customer can no longer pay, and what a refused
 // order leaves of the customer's earlier unpaid orders.
 
 describe('payment states and refused orders', () => {
-  const clock = fakeClock();
-  let server: TestServer;
-  let init: Init;
-  before(async () => {
-    server = await startServer({ now: clock.now });
-    init = await loadInit(server, await signIn(server));
-  });
-  after(() => server.close());
+  const ctx = menuServer();
 
-  const vanak = () => cafeNamed(init, 'پلکو ونک');
+  const vanak = () => cafeNamed(ctx.init, 'پلکو ونک');
   const latte = () => cartItem(vanak(), 'لاته');
   const croissant = () => cartItem(vanak(), 'کروسان کره‌ای');
 
-  const sql = <T>(run: (db: Database.Database) => T): T => withDatabase(server, run);
+  const sql = <T>(run: (db: Database.Database) => T): T => withDatabase(ctx.server, run);
   const setStock = (item: { id: number }, n: number) =>
     sql((db) =>
       db.prepare('UPDATE menu_items SET available_count = ? WHERE id = ?').run(n, item.id),
     );
 
   const order = (token: string, items: unknown[], extra: object = {}) =>
-    server.api(
+    ctx.server.api(
       '/order/createv2',
       {
         cart_version: 2,
@@ -53,13 +39,11 @@ describe('payment states and refused orders', () => {
       token,
     );
   const check = async (token: string, payment_id: unknown) =>
-    (await server.api('/payment/check', { payment_id }, token)).body;
-  const decide = (address: string, action: 'confirm' | 'cancel') =>
-    fetch(`${address}/${action}`, { method: 'POST' });
+    (await ctx.server.api('/payment/check', { payment_id }, token)).body;
 
   it('answers "cancelled" for every payment that can no longer be paid, "pending" otherwise', async () => {
     setStock(latte(), 1000);
-    const token = await signIn(server);
+    const token = await signIn(ctx.server);
     const placed = async () => (await order(token, [latte()])).body;
 
     const open = await placed();
@@ -71,14 +55,14 @@ describe('payment states and refused orders', () => {
     });
 
     const abandoned = await placed();
-    await decide(abandoned.payment_address, 'cancel');
+    await bankDecision(abandoned.payment_address, 'cancel');
 
     // Replaced: newer orders took its place among the unpaid orders that hold units.
     const replaced = await placed();
     for (let i = 0; i < MAX_WAITING_ORDERS; i++) await placed();
 
     const runOut = await placed();
-    clock.advance(defaultLimits.orderHoldMs);
+    ctx.clock.advance(defaultLimits.orderHoldMs);
 
     for (const [name, payment] of [
       ['given up at the bank', abandoned],
@@ -87,11 +71,11 @@ describe('payment states and refused orders', () => {
     ] as const) {
       const answer = await check(token, payment.payment_id);
       assert.deepEqual([answer.paied, answer.state], [false, 'cancelled'], name);
-      assert.equal((await decide(payment.payment_address, 'confirm')).status, 409, name);
+      assert.equal((await bankDecision(payment.payment_address, 'confirm')).status, 409, name);
     }
 
     const paid = await placed();
-    await decide(paid.payment_address, 'confirm');
+    await bankDecision(paid.payment_address, 'confirm');
     const answer = await check(token, paid.payment_id);
     assert.deepEqual([answer.paied, answer.state], [true, 'paid']);
   });
@@ -99,8 +83,8 @@ describe('payment states and refused orders', () => {
   it('a refused order leaves the earlier unpaid orders unchanged and payable', async () => {
     setStock(latte(), 1000);
     setStock(croissant(), 1000);
-    const token = await signIn(server);
-    await chargeWallet(server, token, 10_000);
+    const token = await signIn(ctx.server);
+    await chargeWallet(ctx.server, token, 10_000);
     const earlier = [];
     earlier.push((await order(token, [latte()], { coupen_code: 'PELKO10' })).body);
     for (let i = 1; i < MAX_WAITING_ORDERS; i++) earlier.push((await order(token, [latte()])).body);
@@ -140,27 +124,28 @@ describe('payment states and refused orders', () => {
         row.id === croissant().id ? { ...row, available_count: 1000 } : row,
       ),
     );
-    const history = (await server.api('/order/loadAll', {}, token)).body.orders as any[];
+    const history = (await ctx.server.api('/order/loadAll', {}, token)).body.orders as any[];
     assert.equal(history.length, earlier.length);
-    assert.equal((await loadInit(server, token)).wallet_amount, 10_000);
+    assert.equal((await loadInit(ctx.server, token)).wallet_amount, 10_000);
 
-    for (const p of earlier) assert.equal((await decide(p.payment_address, 'confirm')).status, 200);
+    for (const p of earlier)
+      assert.equal((await bankDecision(p.payment_address, 'confirm')).status, 200);
     for (const p of earlier) assert.equal((await check(token, p.payment_id)).paied, true);
   });
 
   it('units held by a payment that ran out go to the next customer, with no bank visit', async () => {
     const cake = cartItem(vanak(), 'چیزکیک');
     setStock(cake, 2);
-    const first = await signIn(server);
+    const first = await signIn(ctx.server);
     const held = await order(first, [cake, cake]);
     assert.equal(held.status, 200);
-    const next = await signIn(server);
-    await chargeWallet(server, next, 500_000);
+    const next = await signIn(ctx.server);
+    await chargeWallet(ctx.server, next, 500_000);
     const refused = await order(next, [cake], { payment_method: 'WALLET' });
     assert.ok(refused.status >= 400 && refused.status < 500);
     assert.match(String(refused.body.message), /چیزکیک/);
 
-    clock.advance(defaultLimits.orderHoldMs);
+    ctx.clock.advance(defaultLimits.orderHoldMs);
     const bought = await order(next, [cake, cake], { payment_method: 'WALLET' });
     assert.equal(bought.status, 200, JSON.stringify(bought.body));
     assert.equal(bought.body.payment_method, 'WALLET');

@@ -2,35 +2,26 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { rmSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { buildServer } from '../app';
 import {
   chargeWallet,
-  fakeClock,
   generousLimits,
   signIn,
   startServer,
   withDatabase,
-  type TestServer,
 } from '../testing/harness';
-import { cafeNamed, cartItem, loadInit, type Init } from '../testing/menu';
+import { cafeNamed, cartItem, loadInit, menuServer } from '../testing/menu';
 
 // Orders and payments sent again with the key of their first attempt, as the app does after
 // an answer that never came.
 
 describe('request keys', () => {
-  const clock = fakeClock();
-  let server: TestServer;
-  let init: Init;
-  before(async () => {
-    server = await startServer({ now: clock.now });
-    init = await loadInit(server, await signIn(server));
-  });
-  after(() => server.close());
+  const ctx = menuServer();
 
   const walletOrder = (config: Record<string, string> = { size: 'medium' }) => {
-    const vanak = cafeNamed(init, 'پلکو ونک');
+    const vanak = cafeNamed(ctx.init, 'پلکو ونک');
     return {
       cart_version: 2,
       address_pin: { lat: '', lan: '' },
@@ -43,17 +34,18 @@ describe('request keys', () => {
   };
   const withKey = (key: string) => ({ 'Idempotency-Key': key });
   const order = (token: string, key?: string, body: object = walletOrder()) =>
-    server.api('/order/createv2', body, token, key ? withKey(key) : {});
+    ctx.server.api('/order/createv2', body, token, key ? withKey(key) : {});
 
   /** A signed-in customer with money on the wallet. */
   async function customer(amount = 1_000_000) {
-    const token = await signIn(server);
-    await chargeWallet(server, token, amount);
+    const token = await signIn(ctx.server);
+    await chargeWallet(ctx.server, token, amount);
     return token;
   }
   const history = async (token: string) =>
-    (await server.api('/order/loadAll', {}, token)).body.orders as { id: number }[];
-  const wallet = async (token: string) => (await loadInit(server, token)).wallet_amount as number;
+    (await ctx.server.api('/order/loadAll', {}, token)).body.orders as { id: number }[];
+  const wallet = async (token: string) =>
+    (await loadInit(ctx.server, token)).wallet_amount as number;
 
   it('places an order once for a key sent again, and answers the repeat as the first', async () => {
     const token = await customer();
@@ -109,7 +101,7 @@ describe('request keys', () => {
       'این شناسه درخواست پیش‌تر برای درخواست دیگری به کار رفته است؛ سفارشی ثبت نشد',
     );
     // Nor may a payment's key place an order.
-    const charge = await server.api('/chargeWallet', { amount: 5000 }, token, withKey(key));
+    const charge = await ctx.server.api('/chargeWallet', { amount: 5000 }, token, withKey(key));
     assert.equal(charge.status, 422);
     assert.equal((await history(token)).length, 1);
   });
@@ -130,11 +122,11 @@ describe('request keys', () => {
   });
 
   it('checks a refused order afresh when its key comes again', async () => {
-    const token = await signIn(server);
+    const token = await signIn(ctx.server);
     const key = randomUUID();
     const short = await order(token, key);
     assert.equal(short.status, 400);
-    await chargeWallet(server, token, 100000);
+    await chargeWallet(ctx.server, token, 100000);
     const paid = await order(token, key);
     assert.equal(paid.status, 200);
     assert.equal(await wallet(token), 100000 - 75900);
@@ -144,14 +136,14 @@ describe('request keys', () => {
     const token = await customer();
     const key = randomUUID();
     const first = await order(token, key);
-    clock.advance(24 * 60 * 60 * 1000 + 1);
+    ctx.clock.advance(24 * 60 * 60 * 1000 + 1);
     const later = await order(token, key);
     assert.equal(later.status, 200);
     assert.notEqual(later.body.order_id, first.body.order_id);
   });
 
   it('creates one wallet charge and one bean order for a key sent again', async () => {
-    const token = await signIn(server);
+    const token = await signIn(ctx.server);
     const bean = {
       cart_version: 2,
       weight: 1,
@@ -166,12 +158,12 @@ describe('request keys', () => {
       ['/order/createBeanOrder', bean],
     ] as const) {
       const key = randomUUID();
-      const first = await server.api(path, body, token, withKey(key));
+      const first = await ctx.server.api(path, body, token, withKey(key));
       assert.equal(first.status, 200, path);
-      assert.deepEqual(await server.api(path, body, token, withKey(key)), first, path);
+      assert.deepEqual(await ctx.server.api(path, body, token, withKey(key)), first, path);
       ids.push(first.body.payment_id);
     }
-    const kinds = withDatabase(server, (db) =>
+    const kinds = withDatabase(ctx.server, (db) =>
       db
         .prepare(
           'SELECT kind FROM payments WHERE user_id = (SELECT user_id FROM payments WHERE id = ?) ORDER BY id',

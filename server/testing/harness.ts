@@ -197,10 +197,14 @@ export function signedInServer(options: Partial<Omit<ServerOptions, 'databaseFil
   return ctx;
 }
 
+/** Presses a button of the bank page at a payment's address: pays or cancels the payment. */
+export const bankDecision = (address: string, action: 'confirm' | 'cancel') =>
+  fetch(`${address}/${action}`, { method: 'POST' });
+
 /** Puts money on a user's wallet through a paid charge. */
 export async function chargeWallet(server: TestServer, token: string, amount: number) {
   const charge = await server.api('/chargeWallet', { amount }, token);
-  await fetch(`${charge.body.payment_address}/confirm`, { method: 'POST' });
+  await bankDecision(charge.body.payment_address, 'confirm');
   return server.api('/payment/check', { payment_id: charge.body.payment_id }, token);
 }
 

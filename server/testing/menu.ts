@@ -1,4 +1,7 @@
-import type { TestServer } from './harness';
+import { after, before } from 'node:test';
+
+import type { ServerOptions } from '../app';
+import { fakeClock, signIn, startServer, type TestServer } from './harness';
 
 export type Init = Record<string, any>;
 
@@ -25,3 +28,19 @@ export function cartItem(
 }
 
 export const VANAK_POINT = { lat: 35.7601, lan: 51.4123 };
+
+/**
+ * For the tests of the enclosing block: a server over a fresh database, on a clock the tests
+ * move by hand (`clock`), started before them with a customer signed in whose start-up values
+ * are `init`, and closed after them. `server` and `init` are read once the tests run.
+ */
+export function menuServer(options: Partial<Omit<ServerOptions, 'databaseFile' | 'now'>> = {}) {
+  const clock = fakeClock();
+  const ctx = { clock } as { clock: typeof clock; server: TestServer; init: Init };
+  before(async () => {
+    ctx.server = await startServer({ ...options, now: clock.now });
+    ctx.init = await loadInit(ctx.server, await signIn(ctx.server));
+  });
+  after(() => ctx.server.close());
+  return ctx;
+}
