@@ -233,6 +233,22 @@ describe('decorative pictures', () => {
   });
 });
 
+describe('rows of a list being ordered', () => {
+  it.each([
+    ['a cart row', CartModal as React.ComponentType],
+    ['a schedule item', () => <ScheduleCartItemRow item={cartItem(9999)} />],
+  ])("on %s name their product in the actions' names", (_, Ui) => {
+    renderWithStore(Ui, {
+      actions: [
+        setOrderType('PICKUP', 3, { id: 3, name: 'کافه' }),
+        addToCart(latte(), smallSingle, 1),
+      ],
+    });
+    expect(screen.getByRole('button', { name: 'ویرایش لاته' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'حذف لاته' })).toBeTruthy();
+  });
+});
+
 describe('tab bar', () => {
   it("is a tab list whose shown tab is selected, for the phones' screen readers too", async () => {
     installFakeServer({ '/analytics/DeviceInformation': {} });
