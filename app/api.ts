@@ -29,6 +29,8 @@ export type PostOptions = {
   /** Send the bearer header (true for every call but the three of the sign-in road). */
   withToken?: boolean;
   headers?: Record<string, string>;
+  /** Given the headers of a success's answer. */
+  onHeaders?: (headers: Headers) => void;
 };
 
 async function readBody(response: Response): Promise<Record<string, unknown> | null> {
@@ -52,7 +54,7 @@ async function readBody(response: Response): Promise<Record<string, unknown> | n
 export async function postAsync<T = Record<string, unknown>>(
   path: string,
   body: object = {},
-  { withToken = true, headers = {} }: PostOptions = {},
+  { withToken = true, headers = {}, onHeaders }: PostOptions = {},
 ): Promise<T> {
   const allHeaders = {
     ...(withToken ? TokenHelper().headers : {}),
@@ -82,6 +84,7 @@ export async function postAsync<T = Record<string, unknown>>(
     // A body cut off by the time limit is no answer.
     if (timedOut) throw new ServerError(null, null);
     if (!response.ok) throw new ServerError(response.status, parsed);
+    onHeaders?.(response.headers);
     return (parsed ?? {}) as T;
   } finally {
     clearTimeout(timer);

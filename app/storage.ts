@@ -105,3 +105,45 @@ export async function removeOpenPaymentAsync(
   if (stored && String(stored.payment_id) !== String(payment_id)) return;
   await AsyncStorage.removeItem(OPEN_PAYMENT_KEYS[kind]);
 }
+
+/**
+ * An order or payment request sent without the app learning its outcome: what it asked for
+ * (`request`), the body as sent and the key it went with, kept so that the same request after
+ * a restart goes out as it went first.
+ */
+export type RequestAttempt = { request: string; body: unknown; key: string; at: number };
+
+export const REQUEST_ATTEMPT_KEYS = {
+  order: 'App@request_attempt.order',
+  bean: 'App@request_attempt.bean',
+  charge: 'App@request_attempt.charge',
+} as const;
+
+export type RequestKind = keyof typeof REQUEST_ATTEMPT_KEYS;
+
+/** The kept attempt of a kind; a missing or unreadable record reads as none. */
+export async function readRequestAttemptAsync(kind: RequestKind): Promise<RequestAttempt | null> {
+  const text = await AsyncStorage.getItem(REQUEST_ATTEMPT_KEYS[kind]);
+  if (!text) return null;
+  try {
+    const a = JSON.parse(text) as Record<string, unknown> | null;
+    return a &&
+      typeof a.request === 'string' &&
+      typeof a.key === 'string' &&
+      typeof a.at === 'number' &&
+      'body' in a
+      ? { request: a.request, body: a.body, key: a.key, at: a.at }
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Keeps the attempt of a kind; null forgets it. */
+export async function writeRequestAttemptAsync(
+  kind: RequestKind,
+  attempt: RequestAttempt | null,
+): Promise<void> {
+  if (attempt === null) await AsyncStorage.removeItem(REQUEST_ATTEMPT_KEYS[kind]);
+  else await AsyncStorage.multiSet([[REQUEST_ATTEMPT_KEYS[kind], JSON.stringify(attempt)]]);
+}

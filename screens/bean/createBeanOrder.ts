@@ -23,7 +23,7 @@ export const hasBeanAddress = ({ deliver }: Pick<BeanState, 'deliver'>) =>
   Boolean(deliver.address.trim() && deliver.location);
 
 /** The pack being ordered: asked again after a lost answer, it is not ordered twice. */
-const beanAttempts = requestAttempts();
+const beanAttempts = requestAttempts('bean');
 
 /** Asks the server for the pack as blended; a refusal carries the text to show. */
 export async function createBeanOrderAsync(
@@ -40,8 +40,9 @@ export async function createBeanOrderAsync(
     address: deliver.address,
   };
   try {
-    const answer = await postAsync<BeanOrderAnswer>('/order/createBeanOrder', body, {
-      headers: requestKeyHeaders(beanAttempts.keyFor(body)),
+    const attempt = await beanAttempts.attemptFor(body);
+    const answer = await postAsync<BeanOrderAnswer>('/order/createBeanOrder', attempt.body, {
+      headers: requestKeyHeaders(attempt.key),
     });
     beanAttempts.settle();
     return { kind: 'ok', answer };

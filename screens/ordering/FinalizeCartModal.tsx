@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { postAsync, ServerError } from '../../app/api';
-import { requestAttempts, requestKeyHeaders } from '../../app/requestKey';
+import { isReplayed, requestAttempts, requestKeyHeaders } from '../../app/requestKey';
 import type { GuardedScreen } from '../../components/dialogs';
 import { DarkBlackColor, PageBackgroundColor, WhiteColor } from '../../components/theme';
 import { LiveText } from '../../components/liveRegion';
@@ -63,11 +63,24 @@ export function orderBody(cart: CartState) {
 }
 
 /**
- * The key of the checkout being paid: pressing "پرداخت" again after an answer that never came
- * sends the same key, so the server does not place that order twice. Kept while the app runs,
- * also when the customer leaves the checkout and comes back to the same cart.
+ * What an order asks for: where, how it is paid, and each unit's item and options, without the
+ * menu's copy that travels with each unit (its stock and prices may have changed in between).
  */
-const orderAttempts = requestAttempts();
+export function orderIdentity(body: unknown): string {
+  const { order_list, coupen: _checked, ...rest } = body as ReturnType<typeof orderBody>;
+  return JSON.stringify({
+    ...rest,
+    order_list: order_list.map((i) => [i.order_id, i.id, i.user_config]),
+  });
+}
+
+/**
+ * The key of the checkout being paid: pressing "پرداخت" again after an answer that never came
+ * sends the same order with the same key, so the server does not place it twice. Kept also when
+ * the customer leaves the checkout and comes back to the same cart, and when the app is closed
+ * and opened again.
+ */
+const orderAttempts = requestAttempts('order', { identify: orderIdentity });
 
 /** A line through the toast host in the toast's own look. */
 function boldToast(text: string) {
@@ -150,10 +163,14 @@ export function FinalizeCartModal({ navigation }: RootStackScreenProps<'Finalize
     // Inside the tap: a browser lets only a tap open the bank's tab.
     const bankWindow = cart.selected_payment_method === 'BANK' ? prepareBankWindow() : null;
     let answer: CreateOrderAnswer;
+    let debitShown = false;
     const body = orderBody(cart);
     try {
-      answer = await postAsync<CreateOrderAnswer>('/order/createv2', body, {
-        headers: requestKeyHeaders(orderAttempts.keyFor(body)),
+      const attempt = await orderAttempts.attemptFor(body);
+      answer = await postAsync<CreateOrderAnswer>('/order/createv2', attempt.body, {
+        headers: requestKeyHeaders(attempt.key),
+        // An order placed before the app was last opened is in the balance loaded since.
+        onHeaders: (headers) => (debitShown = attempt.earlier && isReplayed(headers)),
       });
       orderAttempts.settle();
     } catch (e) {
@@ -180,7 +197,7 @@ export function FinalizeCartModal({ navigation }: RootStackScreenProps<'Finalize
       dispatch(clearCart());
       requestActiveOrdersRefresh();
       boldToast(checkoutTexts.placed);
-      dispatch(updateWalletAmount(answer.payment_amount ?? 0));
+      if (!debitShown) dispatch(updateWalletAmount(answer.payment_amount ?? 0));
     }
   };
 

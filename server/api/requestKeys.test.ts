@@ -61,11 +61,27 @@ describe('request keys', () => {
     );
     assert.equal(await wallet(token), 1_000_000 - 75900);
 
+    // A repeat says so, for the app to know the work was done by the first request.
+    const replayedOf = async (key: string) =>
+      (
+        await fetch(`${ctx.server.url}/api/app/v1/order/createv2`, {
+          method: 'POST',
+          headers: {
+            'content-type': 'application/json',
+            authorization: `Bearer ${token}`,
+            ...withKey(key),
+          },
+          body: JSON.stringify(walletOrder()),
+        })
+      ).headers.get('idempotent-replayed');
+    assert.equal(await replayedOf(key), 'true');
+    assert.equal(await replayedOf(randomUUID()), null);
+
     // Another key is another order; so is a request without one, as older apps send.
     const second = await order(token, randomUUID());
     const keyless = await order(token);
     assert.equal(new Set([first, second, keyless].map((a) => a.body.order_id)).size, 3);
-    assert.equal(await wallet(token), 1_000_000 - 3 * 75900);
+    assert.equal(await wallet(token), 1_000_000 - 4 * 75900);
   });
 
   it('keeps a key to its customer: another customer with it gets an order of their own', async () => {

@@ -48,11 +48,16 @@ function fingerprint(route: string, body: unknown): string {
 }
 
 /** The answer of a keyed route: JSON text, as kept and as sent. */
-export type AnswerText = string;
+/** An answer as JSON text; `replayed` when it is the kept answer of an earlier request. */
+export type AnswerText = { text: string; replayed: boolean };
+
+/** Names an answer that repeats the kept one: the work was done by the key's first request. */
+export const REPLAYED_HEADER = 'Idempotent-Replayed';
 
 /** Sends an answer kept as text as it stands, with the type an object's answer has. */
 export function sendAnswer(reply: FastifyReply, answer: AnswerText): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(answer);
+  if (answer.replayed) reply.header(REPLAYED_HEADER, 'true');
+  return reply.type('application/json; charset=utf-8').send(answer.text);
 }
 
 type KeyTable = {
@@ -119,19 +124,19 @@ export function onceForKey(
   work: () => unknown,
 ): AnswerText {
   const { key, userId } = request;
-  if (key === undefined) return JSON.stringify(work());
+  if (key === undefined) return { text: JSON.stringify(work()), replayed: false };
   const table = keyTable(ctx.db);
   const print = fingerprint(request.route, request.body);
   const now = ctx.now();
   const kept = table.find.get(key, userId, now - REQUEST_KEY_TTL_MS);
   if (kept) {
     if (kept.fingerprint !== print) throw new ApiError(422, requestKeyTexts.reused);
-    return kept.answer;
+    return { text: kept.answer, replayed: true };
   }
   const answer = JSON.stringify(work());
   table.keep.run(key, userId, print, answer, now);
   table.keptSince += 1;
-  return answer;
+  return { text: answer, replayed: false };
 }
 
 /** Keys looked at by a sweep, at the least; more when more keys came since the last one. */

@@ -7,7 +7,7 @@ import { fakeTimersAndBrowser } from '../../../test-utils/fakeBrowser';
 import { runFakeTime } from '../../../test-utils/fakeTime';
 import { renderWithStore } from '../../../test-utils/renderWithStore';
 import { CartModal } from '../CartModal';
-import { FinalizeCartModal } from '../FinalizeCartModal';
+import { FinalizeCartModal, orderBody, orderIdentity } from '../FinalizeCartModal';
 import { order } from '../../../store/testFixtures';
 import { NewOrderListPage } from '../../orders/NewOrderListPage';
 import { latte, smallSingle, textOf } from '../orderingFixtures';
@@ -352,6 +352,39 @@ describe('submitOrder', () => {
     expect(keys.slice(1, 3)).toEqual([keys[0], keys[0]]);
     expect(new Set([keys[0], keys[3], keys[4]]).size).toBe(3);
     expect(keys[5]).toBe(keys[4]);
+  });
+
+  it('takes an order sent again as the same one while it asks for the same', () => {
+    const { store } = renderCheckout();
+    const body = orderBody(store.getState().cart);
+    const [unit] = body.order_list;
+    const alike = (changed: object) =>
+      orderIdentity({ ...body, ...changed }) === orderIdentity(body);
+    const cases: [string, object, boolean][] = [
+      ['stock of the menu', { order_list: [{ ...unit, available_count: 3 }] }, true],
+      ["the menu's price", { order_list: [{ ...unit, base_price: 50000 }] }, true],
+      ["the code check's record", { coupen: { code: 'A', off: 5 } }, true],
+      [
+        'options',
+        { order_list: [{ ...unit, user_config: { ...unit.user_config, size: 'big' } }] },
+        false,
+      ],
+      ['another item', { order_list: [{ ...unit, id: Number(unit.id) + 1 }] }, false],
+      [
+        'another unit added',
+        { order_list: [unit, { ...unit, order_id: Number(unit.order_id) + 1 }] },
+        false,
+      ],
+      [
+        'the payment method',
+        { payment_method: body.payment_method === 'WALLET' ? 'BANK' : 'WALLET' },
+        false,
+      ],
+      ['the café', { cafe_id: 99 }, false],
+      ['the code', { coupen_code: 'B' }, false],
+      ['the delivery point', { address_pin: { lat: 35.7, lan: 51.4 } }, false],
+    ];
+    for (const [what, changed, same] of cases) expect([what, alike(changed)]).toEqual([what, same]);
   });
 
   it('refuses leaving while the order is being sent', async () => {

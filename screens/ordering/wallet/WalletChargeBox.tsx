@@ -31,7 +31,7 @@ type Props = {
  * bank page; a confirmed payment raises the balance by the amount the check reports.
  */
 /** The charge being asked for: asked again after a lost answer, it makes no second payment. */
-const chargeAttempts = requestAttempts();
+const chargeAttempts = requestAttempts('charge');
 
 export function WalletChargeBox({ navInstance, navigation }: Props) {
   const dispatch = useDispatch();
@@ -61,8 +61,9 @@ export function WalletChargeBox({ navInstance, navigation }: Props) {
     setBusy(true);
     try {
       const body = { amount };
-      const answer = await postAsync<ChargeAnswer>('/chargeWallet', body, {
-        headers: requestKeyHeaders(chargeAttempts.keyFor(body)),
+      const attempt = await chargeAttempts.attemptFor(body);
+      const answer = await postAsync<ChargeAnswer>('/chargeWallet', attempt.body, {
+        headers: requestKeyHeaders(attempt.key),
       });
       chargeAttempts.settle();
       const charge = {
