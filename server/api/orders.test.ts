@@ -20,6 +20,12 @@ describe('orders', () => {
     ...overrides,
   });
 
+  /** Charges the customer's wallet and pays an order from it. */
+  const walletOrder = async (token: string) => {
+    await chargeWallet(ctx.server, token, 100000);
+    return ctx.server.api('/order/createv2', order({ payment_method: 'WALLET' }), token);
+  };
+
   it('prices a bank order from the menu, whatever the request claims', async () => {
     const token = await signIn(ctx.server);
     const honest = await ctx.server.api('/order/createv2', order(), token);
@@ -170,12 +176,7 @@ describe('orders', () => {
     assert.match(String(short.body.message), /موجودی/);
     assert.deepEqual((await ctx.server.api('/order/loadAll', {}, token)).body.orders, []);
 
-    await chargeWallet(ctx.server, token, 100000);
-    const paid = await ctx.server.api(
-      '/order/createv2',
-      order({ payment_method: 'WALLET' }),
-      token,
-    );
+    const paid = await walletOrder(token);
     assert.equal(paid.status, 200);
     assert.equal(paid.body.payment_method, 'WALLET');
     assert.equal(paid.body.payment_amount, -75900);
@@ -194,12 +195,7 @@ describe('orders', () => {
 
   it('lists an order as in progress from payment until it is handed over', async () => {
     const token = await signIn(ctx.server);
-    await chargeWallet(ctx.server, token, 100000);
-    const paid = await ctx.server.api(
-      '/order/createv2',
-      order({ payment_method: 'WALLET' }),
-      token,
-    );
+    const paid = await walletOrder(token);
     const id = paid.body.order_id;
     const cases: [string, string, boolean][] = [
       ['PICKUP', 'ADMIT', true],
@@ -226,12 +222,7 @@ describe('orders', () => {
 
   it('lists every paid order and the newest ten unpaid ones', async () => {
     const token = await signIn(ctx.server);
-    await chargeWallet(ctx.server, token, 100000);
-    const paid = await ctx.server.api(
-      '/order/createv2',
-      order({ payment_method: 'WALLET' }),
-      token,
-    );
+    const paid = await walletOrder(token);
     const unpaid: number[] = [];
     for (let i = 0; i < 14; i++) {
       unpaid.push((await ctx.server.api('/order/createv2', order(), token)).body.order_id);
