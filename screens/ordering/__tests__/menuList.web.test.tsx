@@ -2,8 +2,6 @@
  * @jest-environment jsdom
  */
 import React, { act, createRef } from 'react';
-import { createRoot } from 'react-dom/client';
-import type { Root } from 'react-dom/client';
 
 import { menuItem } from '../../../store/testFixtures';
 import type { Category } from '../../../store/types';
@@ -15,6 +13,9 @@ import type { MenuRow } from '../menu/menuRows';
 import { menuSections } from '../menu/menuSections';
 
 // The browser's list of the menu, drawn by React DOM into a page the test scrolls.
+type Root = { render: (node: React.ReactNode) => void; unmount: () => void };
+// React DOM's types are not installed; these are the two calls made here.
+const { createRoot } = require('react-dom/client') as { createRoot: (el: Element) => Root };
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const category = (id: number): Category => ({
