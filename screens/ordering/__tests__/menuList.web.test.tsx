@@ -73,11 +73,16 @@ afterEach(() => {
 });
 
 const scroller = () => page.querySelector('[data-testid="menu.list"]') as HTMLDivElement;
-const drawnRows = () => [...page.querySelectorAll('[data-row]')].map((e) => e.getAttribute('data-row'));
+const drawnRows = () =>
+  [...page.querySelectorAll('[data-row]')].map((e) => e.getAttribute('data-row'));
 const indexOf = (key: string | null) => rows.findIndex((r) => r.key === key);
 
 async function scrollTo(top: number) {
-  Object.defineProperty(scroller(), 'scrollTop', { configurable: true, writable: true, value: top });
+  Object.defineProperty(scroller(), 'scrollTop', {
+    configurable: true,
+    writable: true,
+    value: top,
+  });
   await act(async () => void scroller().dispatchEvent(new Event('scroll')));
 }
 

@@ -2,7 +2,10 @@ import { nextWindow, windowAt, windowCovers } from '../menu/menuWindow';
 
 // Ten rows of 100, then one of 50 and one of 200: rows start at 0, 100, … 900, 1000, 1050.
 const lengths = [...Array(10).fill(100), 50, 200];
-const starts = lengths.reduce<number[]>((acc, _, i) => [...acc, i ? acc[i - 1] + lengths[i - 1] : 0], []);
+const starts = lengths.reduce<number[]>(
+  (acc, _, i) => [...acc, i ? acc[i - 1] + lengths[i - 1] : 0],
+  [],
+);
 
 describe('rows drawn for a view', () => {
   it.each([

@@ -11,7 +11,6 @@ export const RowHeightContext = createContext<(item: unknown) => number | undefi
   () => undefined,
 );
 
-
 /**
  * The box of one row of the menu list. A row past the first few is drawn in a render that
  * yields to the browser, an empty box of its height standing in for it meanwhile, so that

@@ -118,9 +118,7 @@ export const MenuList = forwardRef<MenuListHandle, MenuListProps>(function MenuL
   return (
     <div ref={scroller} data-testid="menu.list" style={SCROLLER}>
       {header}
-      <div style={{ position: 'relative', height: total, marginBottom: BOTTOM_SPACE }}>
-        {drawn}
-      </div>
+      <div style={{ position: 'relative', height: total, marginBottom: BOTTOM_SPACE }}>{drawn}</div>
     </div>
   );
 });
@@ -139,9 +137,7 @@ const Row = memo(function Row({ row, index, top, length, heights, renderRow }: R
   const content = useMemo(() => renderRow(row, heights), [renderRow, row, heights]);
   const deferred = useDeferredValue<React.ReactNode>(content, null);
   return (
-    <div style={{ ...ROW, top, height: length }}>
-      {index < DRAWN_AT_ONCE ? content : deferred}
-    </div>
+    <div style={{ ...ROW, top, height: length }}>{index < DRAWN_AT_ONCE ? content : deferred}</div>
   );
 });
 
