@@ -5,6 +5,7 @@ import type { Frame, Page } from 'playwright-core';
 
 import { checkA11y } from './a11y';
 import { screenshot, startApp, type TestApp } from './harness';
+import { passTutorial } from './steps';
 
 // Pick-up road in the browser: the menu tab's chooser, the café map with its markers, the strip
 // and the searched list, and the chosen café's menu with its side bar.
@@ -188,6 +189,33 @@ describe('pick-up café and menu in the browser', { timeout: 10 * 60_000 }, () =
         if (index === 1) assert.ok(Math.abs(top - 10) < 2, `heading 1 at ${top}`);
         else assert.ok(Math.abs(top - 10) < 2 || scrollLeft < 2, `last heading at ${top}`);
       }
+      // Lifting the finger after dragging the list back to the top moves the marker from the
+      // tapped tab to the first category's.
+      const notchOn = async (index: number) => {
+        const notch = await page.getByTestId('menu.sidebar.notch').boundingBox();
+        const tab = await page.getByTestId(`menu.sidebar.tab.${index}`).boundingBox();
+        assert.ok(notch && tab);
+        // The notch, 80 high, is centred on the marked tab.
+        return Math.abs(notch.y + 40 - (tab.y + tab.height / 2)) < 2;
+      };
+      assert.ok(await notchOn(last), 'the tapped tab is marked');
+      const listBox = await list.boundingBox();
+      assert.ok(listBox);
+      const cdp = await page.context().newCDPSession(page);
+      // A finger drags the list down, a screen at a time, until it stands at the top.
+      const x = listBox.x + listBox.width / 2;
+      for (let i = 0; i < 12 && (await list.evaluate((el) => el.scrollTop)) > 0; i++) {
+        const at = (y: number) => [{ x, y: listBox.y + y }];
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(100) });
+        for (let y = 120; y <= 700; y += 20)
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      }
+      await cdp.detach();
+      assert.equal(await list.evaluate((el) => el.scrollTop), 0);
+      await page.waitForTimeout(600);
+      assert.ok(await notchOn(0), 'the drag moved the marker to the first category');
+      await list.evaluate((el) => el.scrollTo({ top: 0 }));
       await screenshot(page, 'menu-4-last-category');
       await checkA11y(page, 'menu-4-last-category');
 
@@ -239,6 +267,28 @@ describe('pick-up café and menu in the browser', { timeout: 10 * 60_000 }, () =
       assert.ok(await stamp.isVisible());
       await screenshot(page, 'menu-7-sold-out');
       await checkA11y(page, 'menu-7-sold-out');
+
+      // The last category, far down the list: its first product goes into the cart.
+      await page.getByTestId(`menu.sidebar.tab.${last}`).click();
+      await page.waitForTimeout(1200);
+      const product = await page.evaluate((index) => {
+        const band = document.querySelector(`[data-testid="menu.category.${index}"]`);
+        const below = [...document.querySelectorAll('[data-testid^="product.card."]')]
+          .map((card) => ({ card, top: card.getBoundingClientRect().top }))
+          .filter(({ top }) => band && top > band.getBoundingClientRect().top)
+          .sort((a, b) => a.top - b.top);
+        return below[0]?.card.getAttribute('data-testid') ?? null;
+      }, last);
+      assert.ok(product, 'the last category lists a product');
+      const name = (await page.getByTestId(product).innerText()).split('\n')[0].trim();
+      await page.getByTestId(product).click();
+      await visible(page, 'product.screen');
+      await passTutorial(page);
+      await page.getByTestId('product.submit').click();
+      await page.getByTestId('product.screen').waitFor({ state: 'detached' });
+      await page.getByTestId('tabbar.cart').click();
+      await visible(page, 'cart.screen');
+      assert.match(await page.getByTestId('cart.screen').innerText(), new RegExp(name));
     },
   );
 });

@@ -427,11 +427,16 @@ async function cafeToMenu(browser: Browser, baseUrl: string, profile = ''): Prom
           else resolve({ deltas, distance: el.scrollTop - from });
         });
       })`)) as { deltas: number[]; distance: number };
-    const { deltas: gaps, distance } = await traced(
-      page,
-      profile && `${profile}-scroll.json`,
-      scroll,
-    );
+    // A traced scroll runs slower than the customer's (the profiler samples the page): with a
+    // trace asked for, it is written from a first scroll, and the figure comes from a second.
+    if (profile) {
+      await traced(page, `${profile}-scroll.json`, scroll);
+      await page.evaluate(() =>
+        document.querySelector('[data-testid="menu.list"]')?.scrollTo(0, 0),
+      );
+      await page.waitForTimeout(1500);
+    }
+    const { deltas: gaps, distance } = await scroll();
     if (gaps.length < 10) throw new Error(`the menu scrolled only ${distance} px`);
     gaps.sort((a, b) => a - b);
     const frameP95 = gaps[Math.floor(gaps.length * 0.95)];

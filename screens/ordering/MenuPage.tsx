@@ -1,11 +1,6 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import type {
-  LayoutChangeEvent,
-  ListRenderItemInfo,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-} from 'react-native';
+import React, { useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { PageBackground } from '../../components/widgets';
@@ -13,7 +8,8 @@ import { DarkGrayColor } from '../../components/theme';
 import type { RootState } from '../../store';
 import { CategoryHeader } from './menu/CategoryHeader';
 import { CategorySideBar } from './menu/CategorySideBar';
-import { MenuCell, RowHeightContext } from './menu/MenuCell';
+import { MenuList } from './menu/MenuList';
+import type { MenuListHandle } from './menu/menuListTypes';
 import type { CategorySideBarHandle } from './menu/CategorySideBar';
 import { rowHeights, SPECIAL } from './menu/menuMetrics';
 import type { RowHeights } from './menu/menuMetrics';
@@ -36,11 +32,6 @@ export function MenuPage() {
   return <CafeMenu key={`${type}.${cafeId}`} />;
 }
 
-// The list draws a screenful and what lies near it, so that a menu of hundreds of items opens
-// as fast as a short one, in small batches, so that no frame of a scroll waits long for one;
-// every row's height is known before it is drawn, and with it any heading's place.
-const LIST_WINDOW = { initialNumToRender: 6, maxToRenderPerBatch: 2, windowSize: 5 } as const;
-
 function CafeMenu() {
   const type = useSelector((s: RootState) => s.cart.type);
   const menu = useSelector((s: RootState) => s.cart.selected_cafe_menu);
@@ -55,8 +46,10 @@ function CafeMenu() {
   const scale = measuredScale ?? fontScale;
   const heights = useMemo(() => rowHeights(scale), [scale]);
   const layout = useMemo(() => rowLayout(rows, heights), [rows, heights]);
-  const list = useRef<FlatList<MenuRow>>(null);
+  const list = useRef<MenuListHandle>(null);
   const bar = useRef<CategorySideBarHandle>(null);
+  // The category the side bar marks.
+  const marked = useRef(0);
   // The order type card above the rows is as high as its texts make it.
   const [topHeight, setTopHeight] = useState(0);
 
@@ -66,32 +59,19 @@ function CafeMenu() {
   };
 
   const scrollToCategory = (index: number) => {
+    marked.current = index;
     const y = headingOffset(index);
-    if (y !== undefined) list.current?.scrollToOffset({ offset: y - 10, animated: true });
+    if (y !== undefined) list.current?.scrollToOffset(y - 10);
   };
 
   // Only the end of a drag moves the marker; the momentum after it does not.
-  const onScrollEndDrag = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onDragEnd = (y: number) => {
     const offsets = layout.headings.map((_, i) => headingOffset(i));
-    const index = nearestHeading(offsets, e.nativeEvent.contentOffset.y);
-    if (index >= 0) bar.current?.animateTo(index);
+    const index = nearestHeading(offsets, y);
+    if (index < 0 || index === marked.current) return;
+    marked.current = index;
+    bar.current?.animateTo(index);
   };
-
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({
-      length: layout.lengths[index],
-      offset: topHeight + layout.starts[index],
-      index,
-    }),
-    [layout, topHeight],
-  );
-
-  const heightOf = useCallback((row: unknown) => rowHeight(row as MenuRow, heights), [heights]);
-
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<MenuRow>) => renderRow(item, heights),
-    [heights],
-  );
 
   const onTopLayout = (e: LayoutChangeEvent) => setTopHeight(e.nativeEvent.layout.height);
 
@@ -100,27 +80,20 @@ function CafeMenu() {
       <View style={styles.row} testID="menu.screen">
         <TextScaleProbe onScale={setMeasuredScale} />
         <CategorySideBar ref={bar} categories={category_list ?? []} onChange={scrollToCategory} />
-        <RowHeightContext.Provider value={heightOf}>
-          <FlatList
-            ref={list}
-            testID="menu.list"
-            style={styles.list}
-            contentContainerStyle={styles.content}
-            data={rows}
-            keyExtractor={(row) => row.key}
-            renderItem={renderItem}
-            CellRendererComponent={MenuCell}
-            extraData={heights}
-            getItemLayout={getItemLayout}
-            ListHeaderComponent={
-              <View onLayout={onTopLayout} testID="menu.list.top">
-                <OrderTypeCard />
-              </View>
-            }
-            onScrollEndDrag={onScrollEndDrag}
-            {...LIST_WINDOW}
-          />
-        </RowHeightContext.Provider>
+        <MenuList
+          ref={list}
+          rows={rows}
+          heights={heights}
+          layout={layout}
+          topHeight={topHeight}
+          header={
+            <View onLayout={onTopLayout} testID="menu.list.top">
+              <OrderTypeCard />
+            </View>
+          }
+          renderRow={renderRow}
+          onDragEnd={onDragEnd}
+        />
       </View>
     </PageBackground>
   );
@@ -161,8 +134,6 @@ function renderRow(row: MenuRow, heights: RowHeights) {
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
-  list: { flex: 1 },
-  content: { paddingBottom: 120 },
   specialRow: { paddingTop: SPECIAL.padTop, paddingBottom: SPECIAL.padBottom },
   special: {
     fontFamily: 'PEYDA_BLACK',

@@ -175,6 +175,18 @@ describe('menu tab', () => {
       // The headings' cards stand at 449, 819 and 1189: 700 is nearest the second.
       expect(notchTop()).toBeCloseTo(H / 6 - 40 + H / 3);
       expect(list.scrollToOffset).toHaveBeenCalledTimes(1);
+
+      // A drag ending nearest the marked category leaves the marker and its disc as they are.
+      const disc = () =>
+        StyleSheet.flatten(screen.getByTestId('menu.sidebar.disc.1', { hidden: true }).props.style)
+          .opacity;
+      expect(disc()).toBe(1);
+      fireEvent(screen.getByTestId('menu.list'), 'scrollEndDrag', {
+        nativeEvent: { contentOffset: { x: 0, y: 760 } },
+      });
+      act(() => void jest.advanceTimersByTime(75));
+      expect(disc()).toBe(1);
+      expect(notchTop()).toBeCloseTo(H / 6 - 40 + H / 3);
     } finally {
       jest.useRealTimers();
     }

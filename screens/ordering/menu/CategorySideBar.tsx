@@ -96,6 +96,7 @@ export const CategorySideBar = forwardRef<CategorySideBarHandle, Props>(function
               <CategoryIcon name={category.icon} size={20} color={WhiteColor} />
             </Animated.View>
             <Animated.View
+              testID={`menu.sidebar.disc.${i}`}
               pointerEvents="none"
               style={[
                 styles.disc,

@@ -2,15 +2,14 @@ import React, { createContext, useContext, useDeferredValue } from 'react';
 import { View } from 'react-native';
 import type { CellRendererProps, ViewProps } from 'react-native';
 
+import { DRAWN_AT_ONCE } from './menuWindow';
+
 type Props = CellRendererProps<unknown>;
 
 /** The height of a row of the list, for the box that stands in for it until it is drawn. */
 export const RowHeightContext = createContext<(item: unknown) => number | undefined>(
   () => undefined,
 );
-
-/** The first rows are drawn with the screen, so that it opens with them. */
-const AT_ONCE = 3;
 
 /**
  * The box of one row of the menu list. A row past the first few is drawn in a render that
@@ -30,7 +29,7 @@ export const MenuCell = React.memo(function MenuCell({
   children,
 }: Props) {
   const deferred = useDeferredValue<React.ReactNode>(children, null);
-  const shown = index < AT_ONCE ? children : deferred;
+  const shown = index < DRAWN_AT_ONCE ? children : deferred;
   const height = useContext(RowHeightContext)(item);
   // Both platforms' views take the focus handler, which their typings leave out.
   const focus = { onFocusCapture } as ViewProps;
