@@ -90,8 +90,15 @@ describe('the web build', { timeout: 15 * 60_000 }, () => {
     // What the app's first drawing holds, and whether the waiting screen ever shows.
     await page.addInitScript(`new MutationObserver(() => {
       const root = document.getElementById('root');
-      if (root && root.childElementCount && window.__firstDrawn === undefined)
+      if (root && root.childElementCount && window.__firstDrawn === undefined) {
         window.__firstDrawn = Boolean(root.querySelector('[data-testid="login.screen"]'));
+        // The families of the first drawing's texts, and whether each one's face was in.
+        window.__firstFaces = {};
+        for (const el of root.querySelectorAll('[dir="auto"]')) {
+          const family = getComputedStyle(el).fontFamily.split(',')[0].replace(/"/g, '').trim();
+          window.__firstFaces[family] = document.fonts.check('16px "' + family + '"', 'ب');
+        }
+      }
       if (document.querySelector('[data-testid="gate.loading"]')) window.__waited = true;
     }).observe(document, { childList: true, subtree: true });`);
     await page.goto(new URL('/', app.baseUrl).href);
@@ -102,12 +109,26 @@ describe('the web build', { timeout: 15 * 60_000 }, () => {
     });
     // With no session stored, the first drawing is the sign-in screen itself.
     assert.deepEqual(drawn, { first: true, waited: false });
+    // Drawn in the faces of the page from the first frame: nothing is swapped in later.
+    const faces = await page.evaluate(() => (window as { __firstFaces?: object }).__firstFaces);
+    assert.deepEqual(faces, { PEYDA_SEMIBOLD: true, PEYDA_BOLD: true, PEYDA_LIGHT: true });
     await page.getByText('کمتر بخواب').waitFor({ state: 'visible' });
     // Held requests keep the network busy for good; a moment lets any further request start.
     await page.waitForTimeout(1500);
 
     const scripts = requested.filter((p) => p.endsWith('.js'));
-    assert.deepEqual(scripts.sort(), [...listed].sort(), 'only the scripts of the page itself');
+    assert.deepEqual(
+      [...scripts].sort(),
+      [...listed].sort(),
+      'only the scripts of the page itself',
+    );
+    // The scripts, which the first drawing waits longest for, are asked for ahead of the faces.
+    const firstFace = requested.findIndex((p) => p.endsWith('.woff2'));
+    assert.ok(firstFace > 0, 'a face is asked for');
+    for (const script of listed) {
+      const at = requested.indexOf(script);
+      assert.ok(at >= 0 && at < firstFace, `${script} before the faces: ${requested.join(' ')}`);
+    }
     const read = (p: string) => unescape(readFileSync(path.join(app.webRoot, p), 'utf8'));
     const code = scripts.map(read).join('\n');
     const jsDir = path.join('/_expo', 'static', 'js', 'web');

@@ -102,7 +102,7 @@ test('the shared chunk loads with the first chunk loaded on demand, not with the
   assert.deepEqual(readdirSync(plain), ['index.html']);
 });
 
-test("the page holds the font rules and asks for the first screens' faces before its scripts", async () => {
+test("the page holds the font rules and asks for its scripts before the first screens' faces", async () => {
   const dist = path.join(root, 'faces');
   const whole = path.join(dist, 'assets/node_modules/vazirmatn/fonts/webfonts');
   const cut = path.join(dist, 'assets/node_modules/vazirmatn/misc/Non-Latin/fonts/webfonts');
@@ -119,8 +119,13 @@ test("the page holds the font rules and asks for the first screens' faces before
   fontsInPage(dist);
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const head = html.slice(0, html.indexOf('</head>'));
+  // The faces come after the page's own script, in the order the browser asks for them.
+  const script = '<script src="/i.js" defer fetchpriority="high"></script>';
+  assert.equal(html.split(script).length, 2, html);
+  const afterScripts = html.slice(html.indexOf(script) + script.length);
+  assert.doesNotMatch(head, /<link |<script/, 'nothing is asked for ahead of the scripts');
   const dir = '/assets/node_modules/vazirmatn/misc/Non-Latin/fonts/webfonts';
-  const links = [...head.matchAll(/<link ([^>]+)>/g)].map((m) => m[1]);
+  const links = [...afterScripts.matchAll(/<link ([^>]+)>/g)].map((m) => m[1]);
   assert.deepEqual(
     links.map((l) => l.match(/href="([^"]+)"/)?.[1]),
     ['Light', 'Regular', 'SemiBold', 'Bold'].map((w) => `${dir}/Vazirmatn-NL-${w}.0a1b.woff2`),
@@ -136,7 +141,7 @@ test("the page holds the font rules and asks for the first screens' faces before
     /font-family:"PEYDA_BLACK";src:url\("\/assets\/node_modules\/vazirmatn\/fonts\/webfonts\/Vazirmatn-Black\.f00d\.woff2"\)/,
   );
   // The page's line of script loads the first families and marks the page once they are in.
-  const script = head.match(/<script>(.*)<\/script>/)?.[1] ?? '';
+  const line = afterScripts.match(/<script>(.*)<\/script><\/body>/)?.[1] ?? '';
   const run = async (loaded: boolean) => {
     const asked: string[] = [];
     const marks: string[] = [];
@@ -147,7 +152,7 @@ test("the page holds the font rules and asks for the first screens' faces before
       },
     };
     const documentElement = { setAttribute: (name: string) => marks.push(name) };
-    vm.runInContext(script, vm.createContext({ document: { fonts, documentElement }, Promise }));
+    vm.runInContext(line, vm.createContext({ document: { fonts, documentElement }, Promise }));
     await new Promise((resolve) => setImmediate(resolve));
     return { asked, marks };
   };
@@ -165,7 +170,9 @@ test("the page holds the font rules and asks for the first screens' faces before
   assert.deepEqual(ran.marks, ['data-first-faces-in']);
   // A face that cannot load leaves the page unmarked (the app then waits for it itself).
   assert.deepEqual((await run(false)).marks, []);
-  assert.ok(html.endsWith('<body><script src="/i.js" defer></script></body></html>'));
+  assert.ok(html.includes('<title>x</title><style id="app-fonts">'), 'the rules in the head');
+  assert.ok(html.startsWith('<html><head><title>x</title>'));
+  assert.ok(html.endsWith('</script></body></html>'));
 
   // A build that lacks a face is refused, not served with a page whose rules name nothing.
   writeFileSync(path.join(dist, 'index.html'), page);

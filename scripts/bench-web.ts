@@ -35,6 +35,11 @@ import { ensureWebExport, REPO_ROOT } from './start';
  * no sign-in roads, as in 7,0, only the first page is measured).
  */
 const [RUNS, SIGN_IN_RUNS] = (process.env.BENCH_WEB_RUNS ?? '7,5').split(',').map(Number);
+/**
+ * BENCH_WEB_TRACE=1 prints each first-page load's waterfall: when the page, each script and
+ * face was asked for, began to arrive and was in, the long tasks, and when the text showed.
+ */
+const TRACE = process.env.BENCH_WEB_TRACE === '1';
 const THROTTLE = 4;
 const TEXT = 'کمتر بخواب';
 const SECOND_TEXT = 'بیشتر بنوش';
@@ -182,6 +187,8 @@ async function loadOnce(browser: Browser, url: string, throttle: number): Promis
     await page.waitForLoadState('networkidle');
     if (uncompressed.length) throw new Error(`sent uncompressed: ${uncompressed.join(', ')}`);
     const visibleMs = await page.evaluate(() => (window as unknown as Watched).__visibleAt!);
+    if (TRACE && throttle > 1)
+      console.error(`  ${new URL(url).port}: ${await page.evaluate<string>(WATERFALL)}`);
     const scripts = [...urls.values()]
       .filter((u) => /\.js(\?|$)/.test(u))
       .map((u) => new URL(u).pathname);
@@ -190,6 +197,26 @@ async function loadOnce(browser: Browser, url: string, throttle: number): Promis
     await context.close();
   }
 }
+
+/**
+ * One line of a load's waterfall, in ms from the start of navigation. Written as the page's
+ * own text, as the bundler's helpers for named functions do not exist in the page.
+ */
+const WATERFALL = `(() => {
+  const ms = Math.round;
+  const seen = window.__visibleAt;
+  const nav = performance.getEntriesByType('navigation')[0];
+  const files = performance.getEntriesByType('resource')
+    .filter((r) => /\\.(js|woff2)$/.test(r.name) && r.startTime < seen)
+    .map((r) => r.name.split('/').pop().replace(/[-.][0-9a-f]{16,}/, '') + ' ' +
+      ms(r.startTime) + '/' + ms(r.responseStart) + '/' + ms(r.responseEnd));
+  const tasks = window.__longTasks.filter((t) => t.start < seen)
+    .map((t) => ms(t.start) + '+' + ms(t.duration));
+  return 'text ' + ms(seen) + '; page ' + ms(nav.requestStart) + '/' + ms(nav.responseStart) +
+    '/' + ms(nav.responseEnd) + ', read ' + ms(nav.domInteractive) + ', scripts run ' +
+    ms(nav.domContentLoadedEventEnd) + '; asked/arriving/in: ' + files.join(', ') +
+    '; long tasks: ' + tasks.join(' ');
+})()`;
 
 async function tapKeys(page: Page, digits: string) {
   for (const d of digits) await page.getByTestId(`login.key.${d}`).click();

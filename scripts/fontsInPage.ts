@@ -19,6 +19,10 @@ import {
  * app's own rules name, so the app leaves them as they are; the preload links fetch them in the
  * mode fonts are fetched in (anonymous CORS), so the browser uses what it has fetched; a line of
  * script starts loading the faces as the page is read, so they are in by the first draw.
+ * The rules stand in the head; the links and the line come after the page's scripts, so that
+ * the scripts are asked for first: the first draw waits for them to arrive and run, which
+ * takes far longer than the faces take to arrive, and on a slow link 90 KB of faces ahead of
+ * them would hold it up.
  * Returns the preloaded addresses.
  */
 export function fontsInPage(outDir: string): string[] {
@@ -37,6 +41,7 @@ export function fontsInPage(outDir: string): string[] {
   const htmlFile = path.join(outDir, 'index.html');
   const html = readFileSync(htmlFile, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${htmlFile} has no </head>`);
+  if (!html.includes('</body>')) throw new Error(`${htmlFile} has no </body>`);
   const preloads = FIRST_WEIGHTS.map((weight) => address(weight, 'nonLatin'));
   const links = preloads
     .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`)
@@ -45,10 +50,17 @@ export function fontsInPage(outDir: string): string[] {
   const load = familiesOf(true)
     .map((family) => `f.load('16px "${family}"','ب')`)
     .join(',');
-  const head =
-    `${links}<style id="${FONT_RULES_ID}">${fontFaceRules(address)}</style>` +
-    `<script>(function(f){if(f)Promise.all([${load}]).then(function(){` +
+  const rules = `<style id="${FONT_RULES_ID}">${fontFaceRules(address)}</style>`;
+  const faces =
+    `${links}<script>(function(f){if(f)Promise.all([${load}]).then(function(){` +
     `document.documentElement.setAttribute('${FIRST_FACES_IN}','')},function(){})})(document.fonts)</script>`;
-  writeFileSync(htmlFile, html.replace('</head>', `${head}</head>`));
+  // The scripts are deferred: they run once the page is read, after the line of the faces.
+  // Deferred scripts are asked for at a low priority, behind preloaded faces: they are raised.
+  const end = html.lastIndexOf('</body>');
+  const page = html
+    .slice(0, end)
+    .replace('</head>', `${rules}</head>`)
+    .replace(/<script src="([^"]+)" defer>/g, '<script src="$1" defer fetchpriority="high">');
+  writeFileSync(htmlFile, `${page}${faces}${html.slice(end)}`);
   return preloads;
 }
