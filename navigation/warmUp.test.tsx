@@ -2,6 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
+import { MapPage } from '../screens/places/map/MapPage';
+import { SelectCafePage } from '../screens/places/SelectCafePage';
 import { CartModal } from '../screens/ordering/CartModal';
 import { FinalizeCartModal } from '../screens/ordering/FinalizeCartModal';
 import { CartItemRow } from '../screens/ordering/cart/CartItemRow';
@@ -14,6 +16,7 @@ import { runFakeTime, useFakeTimersWithRealQueues } from '../test-utils/fakeTime
 import { renderWithStore } from '../test-utils/renderWithStore';
 import { lazyScreen } from './lazyScreen';
 import { ScreenWarmUps, type WarmUp } from './warmUp';
+import { WarmingUpContext } from './warmingUp';
 import { homeWarmUps } from './warmUps';
 
 // The real screens, watched: called by React as it draws them.
@@ -32,6 +35,10 @@ jest.mock('../screens/ordering/CartModal', () => {
 jest.mock('../screens/ordering/FinalizeCartModal', () => {
   const actual = jest.requireActual('../screens/ordering/FinalizeCartModal');
   return { ...actual, FinalizeCartModal: jest.fn(actual.FinalizeCartModal) };
+});
+jest.mock('../screens/places/SelectCafePage', () => {
+  const actual = jest.requireActual('../screens/places/SelectCafePage');
+  return { ...actual, SelectCafePage: jest.fn(actual.SelectCafePage) };
 });
 jest.mock('../screens/profile/ProfileScreen', () => {
   const actual = jest.requireActual('../screens/profile/ProfileScreen');
@@ -182,7 +189,7 @@ describe('screens ahead and the customer', () => {
 });
 
 describe("home's own screens ahead", () => {
-  it('draw the product, cart, checkout and profile with no request, store change or navigation', async () => {
+  it('draw the café choice, product, cart, checkout and profile with no request, store change or navigation', async () => {
     const server = installFakeServer({});
     const { store, navigationRef } = renderHome(homeWarmUps(), [
       setInitAppValue({ cafe_list: [cafe(1)] }),
@@ -190,6 +197,7 @@ describe("home's own screens ahead", () => {
     const before = store.getState();
     await runFakeTime(20_000, 250);
     const drawn = (c: unknown) => (c as jest.Mock).mock.calls.map((call) => call[0]);
+    expect(drawn(SelectCafePage).length).toBeGreaterThan(0);
     expect(drawn(ProductModal)[0].route.params).toMatchObject({
       type: 'create',
       menuItem: { id: 100 },
@@ -205,5 +213,19 @@ describe("home's own screens ahead", () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Screen');
     expect(screen.queryByTestId('product.screen', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('home')).toBeTruthy();
+  });
+});
+
+describe('a map page', () => {
+  it.each([
+    ['drawn ahead of a visit has no web view, which would load its page', true, false],
+    ['on a visit has its web view', false, true],
+  ])('%s', (_name, warmingUp, shown) => {
+    renderWithStore(() => (
+      <WarmingUpContext.Provider value={warmingUp}>
+        <MapPage html="<p></p>" testID="map.page" />
+      </WarmingUpContext.Provider>
+    ));
+    expect(screen.queryByTestId('map.page') !== null).toBe(shown);
   });
 });

@@ -1,10 +1,11 @@
 import { NavigationContext, NavigationRouteContext, useNavigation } from '@react-navigation/native';
-import React, { Activity, Component, useEffect, useState } from 'react';
+import React, { Activity, Component, startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider, useStore } from 'react-redux';
 
 import type { RootState } from '../store';
 import type { LazyScreen } from './lazyScreen';
+import { WarmingUpContext } from './warmingUp';
 import { whenIdle } from './homeScreens';
 
 /**
@@ -143,7 +144,9 @@ export function ScreenWarmUps({ warmUps }: { warmUps: readonly WarmUp[] }) {
             const onDrawn = () => {
               drawn = true;
             };
-            setCurrent({ warmUp, params, store: readOnlyStore(state), onDrawn });
+            // Out of the way of anything the customer does: React draws it in slices.
+            const seen = readOnlyStore(state);
+            startTransition(() => setCurrent({ warmUp, params, store: seen, onDrawn }));
             let waits = 0;
             const takeAway = () =>
               whenIdle(() => {
@@ -207,7 +210,9 @@ export function ScreenWarmUps({ warmUps }: { warmUps: readonly WarmUp[] }) {
                 accessibilityElementsHidden
                 pointerEvents="none"
               >
-                <Screen navigation={idleNavigation} route={route} />
+                <WarmingUpContext.Provider value>
+                  <Screen navigation={idleNavigation} route={route} />
+                </WarmingUpContext.Provider>
                 <DrawnMark onDrawn={onDrawn} />
               </View>
             </NavigationRouteContext.Provider>

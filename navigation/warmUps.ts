@@ -36,11 +36,13 @@ const screenOf = (name: RootRouteName) => signedInScreens([name])[0];
 
 /**
  * The screens a customer opens next from home whose first visit is drawn ahead of time:
- * a product (with an item of the store), the cart and the checkout (with that item in the cart)
+ * the café choice, a product (with an item of the store), the cart and the checkout (with that item in the cart)
  * and the profile.
  */
 export function homeWarmUps(): WarmUp[] {
   const warmUps: WarmUp[] = [
+    // The café choice without its map page, whose frame would load it.
+    { name: 'SelectCafePage', screen: screenOf('SelectCafePage') },
     { name: 'ProductModal', screen: screenOf('ProductModal'), params: productParams },
     { name: 'CartModal', screen: screenOf('CartModal'), state: withAnItemInCart },
     { name: 'FinalizeCartModal', screen: screenOf('FinalizeCartModal'), state: withAnItemInCart },
