@@ -6,6 +6,7 @@ import { Provider, useStore } from 'react-redux';
 import type { RootState } from '../store';
 import type { LazyScreen } from './lazyScreen';
 import { WarmingUpContext } from './warmingUp';
+import { WarmUpHost } from './WarmUpHost';
 import { whenIdle } from './homeScreens';
 
 /**
@@ -202,19 +203,21 @@ export function ScreenWarmUps({ warmUps }: { warmUps: readonly WarmUp[] }) {
         <Provider store={seen}>
           <NavigationContext.Provider value={idleNavigation as never}>
             <NavigationRouteContext.Provider value={route as never}>
-              {/* Hidden again by its own means, where a renderer does not hide an Activity's views. */}
-              <View
-                style={styles.hidden}
-                aria-hidden
-                importantForAccessibility="no-hide-descendants"
-                accessibilityElementsHidden
-                pointerEvents="none"
-              >
-                <WarmingUpContext.Provider value>
-                  <Screen navigation={idleNavigation} route={route} />
-                </WarmingUpContext.Provider>
-                <DrawnMark onDrawn={onDrawn} />
-              </View>
+              <WarmUpHost>
+                {/* Hidden again by its own means, where a renderer does not hide an Activity's views. */}
+                <View
+                  style={styles.hidden}
+                  aria-hidden
+                  importantForAccessibility="no-hide-descendants"
+                  accessibilityElementsHidden
+                  pointerEvents="none"
+                >
+                  <WarmingUpContext.Provider value>
+                    <Screen navigation={idleNavigation} route={route} />
+                  </WarmingUpContext.Provider>
+                  <DrawnMark onDrawn={onDrawn} />
+                </View>
+              </WarmUpHost>
             </NavigationRouteContext.Provider>
           </NavigationContext.Provider>
         </Provider>
