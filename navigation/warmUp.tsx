@@ -124,52 +124,54 @@ export function ScreenWarmUps({ warmUps }: { warmUps: readonly WarmUp[] }) {
       const live = () => !ended && !paused && mine === generation;
       if (!live() || index >= warmUps.length) return;
       const warmUp = warmUps[index];
-      warmUp.screen.preload().then(
-        () =>
-          whenIdle(() => {
-            if (!live()) return;
-            let params: object | undefined;
-            let state: RootState | undefined;
-            try {
-              params = warmUp.params?.(store.getState());
-              state = warmUp.state ? warmUp.state(store.getState()) : store.getState();
-            } catch {
-              state = undefined;
-            }
-            if ((warmUp.params && !params) || !state) {
+      // Even the code is asked for only once the app is idle.
+      whenIdle(() => {
+        if (live()) warmUp.screen.preload().then(onCode, onNoCode);
+      });
+      const onNoCode = () => {
+        // No code (no connection): the visit will ask again.
+        if (!live()) return;
+        index += 1;
+        drawNext();
+      };
+      const onCode = () =>
+        whenIdle(() => {
+          if (!live()) return;
+          let params: object | undefined;
+          let state: RootState | undefined;
+          try {
+            params = warmUp.params?.(store.getState());
+            state = warmUp.state ? warmUp.state(store.getState()) : store.getState();
+          } catch {
+            state = undefined;
+          }
+          if ((warmUp.params && !params) || !state) {
+            index += 1;
+            drawNext();
+            return;
+          }
+          let drawn = false;
+          const onDrawn = () => {
+            drawn = true;
+          };
+          // Out of the way of anything the customer does: React draws it in slices.
+          const seen = readOnlyStore(state);
+          startTransition(() => setCurrent({ warmUp, params, store: seen, onDrawn }));
+          let waits = 0;
+          const takeAway = () =>
+            whenIdle(() => {
+              if (!live()) return;
+              waits += 1;
+              if (!drawn && waits < MAX_WAITS) {
+                takeAway();
+                return;
+              }
+              setCurrent(null);
               index += 1;
               drawNext();
-              return;
-            }
-            let drawn = false;
-            const onDrawn = () => {
-              drawn = true;
-            };
-            // Out of the way of anything the customer does: React draws it in slices.
-            const seen = readOnlyStore(state);
-            startTransition(() => setCurrent({ warmUp, params, store: seen, onDrawn }));
-            let waits = 0;
-            const takeAway = () =>
-              whenIdle(() => {
-                if (!live()) return;
-                waits += 1;
-                if (!drawn && waits < MAX_WAITS) {
-                  takeAway();
-                  return;
-                }
-                setCurrent(null);
-                index += 1;
-                drawNext();
-              });
-            takeAway();
-          }),
-        () => {
-          // No code (no connection): the visit will ask again.
-          if (!live()) return;
-          index += 1;
-          drawNext();
-        },
-      );
+            });
+          takeAway();
+        });
     };
 
     const offBlur = navigation.addListener('blur', () => {

@@ -2,8 +2,6 @@ import React, { Suspense } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PageBackground } from '../../components/widgets';
-import { ScreenWarmUps } from '../../navigation/warmUp';
-import { homeWarmUps } from '../../navigation/warmUps';
 import { ActiveOrdersCard } from './ActiveOrdersCard';
 import { GreetingHeader } from './GreetingHeader';
 import { NewsSlider } from './NewsSlider';
@@ -15,9 +13,6 @@ import { useAfterFirstFrames } from './useAfterFirstFrames';
 const DeviceRegistration = React.lazy(async () => ({
   default: (await import('../../device/DeviceRegistration')).DeviceRegistration,
 }));
-
-/** Drawn ahead, out of sight, while home is idle: the screens opened next from it. */
-const WARM_UPS = homeWarmUps();
 
 /** The first tab: greeting, news, promotion, orders in progress and the order shortcuts. */
 export function HomeScreen() {
@@ -31,7 +26,6 @@ export function HomeScreen() {
             <DeviceRegistration />
           </Suspense>
         ) : null}
-        {drawRest ? <ScreenWarmUps warmUps={WARM_UPS} /> : null}
         <ScrollView
           style={styles.scroll}
           contentContainerStyle={styles.content}
