@@ -14,8 +14,13 @@ import { prewarmMapSdk } from './prewarm';
 import { NEXT_ROUTES, signedInScreens } from './routes';
 import { TabBar } from './TabBar';
 import type { HomeTabParamList } from './types';
+import { ScreenWarmUps } from './warmUp';
+import { homeWarmUps } from './warmUps';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+/** Drawn ahead, out of sight, while the tabs are idle: the screens opened next from them. */
+const WARM_UPS = homeWarmUps();
 
 /** The signed-in home: tabs `home` and `menu` under the app's own bar. */
 export function HomeTabs() {
@@ -38,9 +43,15 @@ export function HomeTabs() {
     };
   }, []);
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={(props) => <TabBar {...props} />}>
-      <Tab.Screen name="home" component={HomeTabScreen} />
-      <Tab.Screen name="menu" component={MenuTabScreen} />
-    </Tab.Navigator>
+    <>
+      <Tab.Navigator
+        screenOptions={{ headerShown: false }}
+        tabBar={(props) => <TabBar {...props} />}
+      >
+        <Tab.Screen name="home" component={HomeTabScreen} />
+        <Tab.Screen name="menu" component={MenuTabScreen} />
+      </Tab.Navigator>
+      <ScreenWarmUps warmUps={WARM_UPS} />
+    </>
   );
 }

@@ -25,7 +25,10 @@ import { ensureWebExport, REPO_ROOT } from './start';
 //
 // BENCH_PROFILE=<folder> writes there a Chromium performance trace (open it in the
 // performance panel) of the first run of each menu size: `menu-<size>-open.json` from the
-// café tap to the menu settled, and `menu-<size>-scroll.json` of the scrolling.
+// café tap to the menu settled, and `menu-<size>-scroll.json` of the scrolling; and of the
+// first run's visits, from the tap to the screen drawn: `visit-<screen>-first.json` and
+// `visit-<screen>-second.json`, and of its road from "تایید و ادامه" to the settled home page:
+// `signin-to-settled-home.json`.
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const ROADS = new Set<string>(
@@ -189,14 +192,26 @@ const WATCH = `
   })();
 `;
 
-async function openPhone(browser: Browser) {
+/**
+ * A phone-sized page under the CPU throttle, with the watch in it. With `countBytes`, `wire`
+ * adds up the bytes as sent (headers and body) of every response, by kind.
+ */
+async function openPhone(browser: Browser, countBytes = false) {
   const context = await browser.newContext({ ...PHONE, deviceScaleFactor: 3 });
   const page = await context.newPage();
   page.setDefaultTimeout(120_000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const kinds = new Map<string, string>();
+  const wire: Record<string, number> = {};
+  if (countBytes) await cdp.send('Network.enable');
+  cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, e.type));
+  cdp.on('Network.loadingFinished', (e) => {
+    const kind = (kinds.get(e.requestId) ?? 'Other').toLowerCase();
+    wire[kind] = (wire[kind] ?? 0) + e.encodedDataLength;
+  });
   await page.addInitScript(WATCH);
-  return { context, page };
+  return { context, page, wire };
 }
 
 /**
@@ -283,6 +298,12 @@ let customers = 0;
  * "تایید و ادامه" to the home greeting drawn, and from the sign-in answer to it.
  */
 async function signIn(page: Page, baseUrl: string) {
+  await typeInCode(page, baseUrl);
+  return confirmCode(page);
+}
+
+/** Signs a named customer up and types in the number and the code on the keypad. */
+async function typeInCode(page: Page, baseUrl: string) {
   customers += 1;
   const digits = `35${String(5000000 + customers).padStart(7, '0')}`;
   await signUp(baseUrl, `09${digits}`);
@@ -294,6 +315,11 @@ async function signIn(page: Page, baseUrl: string) {
   await page.getByTestId('login.view.code').waitFor({ state: 'visible' });
   await tapKeys(page, await readSmsCode(baseUrl, `09${digits}`));
   await page.waitForTimeout(800);
+}
+
+/** Presses "تایید و ادامه" and times the home greeting drawn. */
+async function confirmCode(page: Page) {
+  const pressedFrom = await page.evaluate(() => performance.now());
   const tapToGreeting = await tapUntilDrawn(page, 'login.confirm', 'home.greeting.hour');
   const answerToGreeting = await page.evaluate(() => {
     const login = performance
@@ -303,7 +329,38 @@ async function signIn(page: Page, baseUrl: string) {
     const tapAt = (window as any).__tapAt as number;
     return { requestAfterTap: login ? login.startTime - tapAt : NaN, answerAt: login?.responseEnd };
   });
-  return { tapToGreeting, requestAfterTap: answerToGreeting.requestAfterTap };
+  return { tapToGreeting, requestAfterTap: answerToGreeting.requestAfterTap, pressedFrom };
+}
+
+type SignedIn = Awaited<ReturnType<typeof signIn>> & {
+  /** The longest task from the press of "تایید و ادامه" to the settled home page, ms. */
+  longestToSettled: number;
+  /** Bytes as sent from that press to the settled home page, by kind. */
+  road: Record<string, number>;
+};
+
+/**
+ * Signs in as `signIn` does and waits for the home page to settle: the network quiet, and
+ * the idle work of the home page (code of the next screens, the map SDK, the screens drawn
+ * ahead) done. `trace`: a file for a Chromium trace from the press to the settled page, or ''.
+ */
+async function signInToSettledHome(
+  page: Page,
+  baseUrl: string,
+  wire: Record<string, number>,
+  trace = '',
+): Promise<SignedIn> {
+  await typeInCode(page, baseUrl);
+  const before = { ...wire };
+  const signedIn = await traced(page, trace, async () => {
+    const confirmed = await confirmCode(page);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(3000);
+    return confirmed;
+  });
+  const longestToSettled = await longestSince(page, signedIn.pressedFrom);
+  const road = Object.fromEntries(Object.entries(wire).map(([k, v]) => [k, v - (before[k] ?? 0)]));
+  return { ...signedIn, longestToSettled, road };
 }
 
 async function bareStackPush(browser: Browser, baseUrl: string): Promise<number> {
@@ -321,16 +378,20 @@ async function bareStackPush(browser: Browser, baseUrl: string): Promise<number>
 
 type Visits = Record<string, { first: number; second: number }>;
 
-/** Opens a screen by `tap` until `testID` draws, goes back, opens it again and goes back. */
-async function visitTwice(page: Page, tap: string, testID: string, backTo?: string) {
+/**
+ * Opens a screen by `tap` until `testID` draws, goes back, opens it again and goes back.
+ * `profile`: the path and start of the traces' names (`-first.json`, `-second.json`), or ''.
+ */
+async function visitTwice(page: Page, tap: string, testID: string, backTo?: string, profile = '') {
   progress(`  visiting ${testID}`);
-  const first = await tapUntilDrawn(page, tap, testID);
+  const trace = (visit: string) => (profile ? `${profile}-${visit}.json` : '');
+  const first = await traced(page, trace('first'), () => tapUntilDrawn(page, tap, testID));
   await page.waitForTimeout(1200);
   await page.goBack();
   await page.getByTestId(testID).first().waitFor({ state: 'detached' });
   if (backTo) await page.getByTestId(backTo).click();
   await page.waitForTimeout(1200);
-  const second = await tapUntilDrawn(page, tap, testID);
+  const second = await traced(page, trace('second'), () => tapUntilDrawn(page, tap, testID));
   await page.waitForTimeout(1200);
   await page.goBack();
   await page.getByTestId(testID).first().waitFor({ state: 'detached' });
@@ -339,20 +400,25 @@ async function visitTwice(page: Page, tap: string, testID: string, backTo?: stri
 }
 
 /** Signs in, waits for the home page to settle, then visits the next screens twice each. */
-async function signInAndVisit(browser: Browser, baseUrl: string, visit = true) {
-  const { context, page } = await openPhone(browser);
+async function signInAndVisit(browser: Browser, baseUrl: string, visit = true, profile = '') {
+  const named = (name: string) => (profile ? path.join(profile, `visit-${name}`) : '');
+  const { context, page, wire } = await openPhone(browser, true);
   try {
-    const signedIn = await signIn(page, baseUrl);
+    const signedIn = await signInToSettledHome(
+      page,
+      baseUrl,
+      wire,
+      profile ? path.join(profile, 'signin-to-settled-home.json') : '',
+    );
     const visits: Visits = {};
     if (!visit) return { signedIn, visits };
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(3000);
     // The shortcut opens the café screen over the menu tab, which back then shows.
     visits['café choice'] = await visitTwice(
       page,
       'home.shortcut.pickup',
       'selectCafe.screen',
       'tabbar.home',
+      named('cafe-choice'),
     );
     // The café: the menu tab stays under the café screen.
     await page.getByTestId('tabbar.home').click();
@@ -362,22 +428,34 @@ async function signInAndVisit(browser: Browser, baseUrl: string, visit = true) {
     await page.waitForTimeout(1500);
     const card = page.locator('[data-testid^="product.card."]').first();
     const cardId = String(await card.getAttribute('data-testid'));
-    visits.product = await visitTwice(page, cardId, 'product.screen');
+    visits.product = await visitTwice(page, cardId, 'product.screen', undefined, named('product'));
     // With an item in it, the cart's tab comes into the bar.
     await page.getByTestId(cardId).click();
     await page.getByTestId('product.submit').click();
     await page.getByTestId('product.screen').waitFor({ state: 'detached' });
     await page.getByTestId('tabbar.cart.badge').waitFor({ state: 'visible' });
     await page.waitForTimeout(1500);
-    visits.cart = await visitTwice(page, 'tabbar.cart', 'cart.screen');
+    visits.cart = await visitTwice(page, 'tabbar.cart', 'cart.screen', undefined, named('cart'));
     await page.getByTestId('tabbar.cart').click();
     await page.getByTestId('cart.screen').waitFor({ state: 'visible' });
     await page.waitForTimeout(1200);
-    visits.checkout = await visitTwice(page, 'cart.finalize', 'checkout.screen');
+    visits.checkout = await visitTwice(
+      page,
+      'cart.finalize',
+      'checkout.screen',
+      undefined,
+      named('checkout'),
+    );
     await page.goBack();
     await page.getByTestId('cart.screen').waitFor({ state: 'detached' });
     await page.waitForTimeout(1200);
-    visits.profile = await visitTwice(page, 'tabbar.user', 'profile.screen');
+    visits.profile = await visitTwice(
+      page,
+      'tabbar.user',
+      'profile.screen',
+      undefined,
+      named('profile'),
+    );
     return { signedIn, visits };
   } finally {
     await context.close();
@@ -455,9 +533,16 @@ const progress = (line: string) => process.stderr.write(`${line}\n`);
 /** The table's lines of the sign-in and the first visits. */
 function signInLines(
   line: (cells: string[]) => void,
-  runs: { signIns: number[]; pushes: number[]; requestDelays: number[]; visitRuns: Visits[] },
+  runs: {
+    signIns: number[];
+    pushes: number[];
+    requestDelays: number[];
+    longest: number[];
+    roads: Record<string, number>[];
+    visitRuns: Visits[];
+  },
 ) {
-  const { signIns, pushes, requestDelays, visitRuns } = runs;
+  const { signIns, pushes, requestDelays, longest, roads, visitRuns } = runs;
   const signIn = median(signIns);
   const push = median(pushes);
   line([
@@ -469,6 +554,24 @@ function signInLines(
     verdict(signIn <= 1.5 * push),
   ]);
   line(['Sign-in request sent after the tap', ms(median(requestDelays)), '', '', '', '']);
+  const longestTask = median(longest);
+  line([
+    'Longest task, "تایید و ادامه" to the settled home page',
+    ms(longestTask),
+    '',
+    '',
+    '≤ 200 ms',
+    verdict(longestTask <= 200),
+  ]);
+  // Every run loads the same files; the first run's bytes stand for all.
+  const road = roads[0] ?? {};
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+  const byKind = Object.entries(road)
+    .filter(([, v]) => v > 0)
+    .map(([k, v]) => `${k} ${kb(v)}`)
+    .join(', ');
+  const total = Object.values(road).reduce((a, b) => a + b, 0);
+  line([`Bytes as sent on the road "تایید و ادامه" → home (${byKind})`, kb(total), '', '', '', '']);
   for (const name of Object.keys(visitRuns[0] ?? {})) {
     const first = median(visitRuns.map((v) => v[name].first));
     const second = median(visitRuns.map((v) => v[name].second));
@@ -510,6 +613,8 @@ async function main() {
 
     const signIns: number[] = [];
     const requestDelays: number[] = [];
+    const longest: number[] = [];
+    const roads: Record<string, number>[] = [];
     const pushes: number[] = [];
     const visitRuns: Visits[] = [];
     const ours = SIGN_IN_ROADS ? await startServer(work, port, ourDist) : undefined;
@@ -525,9 +630,12 @@ async function main() {
             browser,
             ours.baseUrl,
             ROADS.has('visits'),
+            PROFILE_DIR && i === 0 ? PROFILE_DIR : '',
           );
           signIns.push(signedIn.tapToGreeting);
           requestDelays.push(signedIn.requestAfterTap);
+          longest.push(signedIn.longestToSettled);
+          roads.push(signedIn.road);
           visitRuns.push(visits);
         }
       }
@@ -559,7 +667,8 @@ async function main() {
     console.log('| Measure | App | Baseline | Ratio | Target | |');
     console.log('|---|---|---|---|---|---|');
     const line = (cells: string[]) => console.log(`| ${cells.join(' | ')} |`);
-    if (SIGN_IN_ROADS) signInLines(line, { signIns, pushes, requestDelays, visitRuns });
+    if (SIGN_IN_ROADS)
+      signInLines(line, { signIns, pushes, requestDelays, longest, roads, visitRuns });
     const menu = (size: number, pick: (r: MenuRun) => number) =>
       median(menuRuns.get(size)!.map(pick));
     const small = menu(MENU_SIZES[0], (r) => r.ms);
@@ -604,7 +713,7 @@ async function main() {
     }
     if (SIGN_IN_ROADS)
       console.log(
-        `\nSign-in runs, ms: ${signIns.map((t) => t.toFixed(0)).join(' ')}; bare pushes: ${pushes.map((t) => t.toFixed(0)).join(' ')}`,
+        `\nSign-in runs, ms: ${signIns.map((t) => t.toFixed(0)).join(' ')}; bare pushes: ${pushes.map((t) => t.toFixed(0)).join(' ')}; longest tasks to the settled home: ${longest.map((t) => t.toFixed(0)).join(' ')}`,
       );
     for (const size of MENU_SIZES) {
       const runs = menuRuns.get(size)!;

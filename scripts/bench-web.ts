@@ -3,7 +3,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import Database from 'better-sqlite3';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import {
@@ -26,13 +25,13 @@ import { ensureWebExport, REPO_ROOT } from './start';
 // 3, asking for what a phone asks for (gzip, deflate, br), under a 4 × CPU throttle; every
 // time is a median of runs that take turns with the bare app's.
 //
-// Roads measured step by step, so that work on any of them shows here: the sign-in page; the
-// code accepted to the greeting of the home page (against the bare app's pushed screen);
-// a first visit of a screen against the second; the bytes each road loads.
+// Measured here: the sign-in page (its bytes and its first text) and the longest tasks of the
+// bean wizard and the schedule editor. The road from the code accepted to the home page and
+// the first visits of the screens after it are measured in scripts/bench-roads.ts.
 
 /**
- * Loads of each first page, and sign-in roads (BENCH_WEB_RUNS=3,1 while working on them; with
- * no sign-in roads, as in 7,0, only the first page is measured).
+ * Loads of each first page, and whether the signed-in steps (bean wizard, schedule editor) are
+ * measured (BENCH_WEB_RUNS=3,1 while working on them; as in 7,0, only the first page).
  */
 const [RUNS, SIGN_IN_RUNS] = (process.env.BENCH_WEB_RUNS ?? '7,5').split(',').map(Number);
 /**
@@ -222,96 +221,6 @@ async function tapKeys(page: Page, digits: string) {
   for (const d of digits) await page.getByTestId(`login.key.${d}`).click();
 }
 
-/** Presses `pressId` and waits for `shownId`; the time from the press to its first frame. */
-async function pressUntilShown(page: Page, pressId: string, shownId: string): Promise<number> {
-  await page.evaluate((id) => (window as unknown as Watched).__watchFor(id), shownId);
-  await page.getByTestId(pressId).click({ timeout: 60_000 });
-  await page
-    .waitForFunction((id) => (window as unknown as Watched).__shown[id] !== undefined, shownId, {
-      timeout: 120_000,
-      polling: 50,
-    })
-    .catch(async (err: Error) => {
-      const state = await page.evaluate((id) => {
-        const el = document.querySelector(`[data-testid="${id}"]`);
-        const w = window as unknown as Watched;
-        return {
-          found: !!el,
-          rect: el?.getBoundingClientRect().toJSON(),
-          url: location.href,
-          watching: typeof w.__watchFor,
-          pressed: w.__pressedAt,
-          now: performance.now(),
-        };
-      }, shownId);
-      throw new Error(
-        `${shownId} never showed after ${pressId}: ${JSON.stringify(state)}; ${err.message}`,
-      );
-    });
-  return page.evaluate(
-    (id) =>
-      (window as unknown as Watched).__shown[id] - (window as unknown as Watched).__pressedAt!,
-    shownId,
-  );
-}
-
-type SignInRun = {
-  /** The longest task from "تایید و ادامه" until the home page has settled, ms. */
-  longestTask: number;
-  /** From the press of "تایید و ادامه" to the greeting's first frame, ms. */
-  toGreeting: number;
-  /** Bytes as sent from that press until the home page has settled, by kind. */
-  wire: Record<string, number>;
-  /** Profile tab: press to screen, the first time and the second. */
-  profileFirst: number;
-  profileSecond: number;
-};
-
-/** Signs a returning customer in on the keypad, then opens the profile tab twice. */
-async function signInRoad(browser: Browser, server: ServerProcess, n: number): Promise<SignInRun> {
-  const { context, page, wire } = await openPhone(browser, THROTTLE);
-  try {
-    const digits = `35${String(4000000 + n).padStart(7, '0')}`;
-    // A returning customer, with a name: a new one gets the profile editor over the home page.
-    const db = new Database(server.databaseFile);
-    try {
-      db.prepare(
-        'INSERT INTO users (phone_number, first_name, last_name, created_at) VALUES (?, ?, ?, ?)',
-      ).run(`09${digits}`, 'سارا', 'محمدی', Date.now());
-    } finally {
-      db.close();
-    }
-    await page.goto(server.baseUrl);
-    await page.getByTestId('login.enter').click({ timeout: 120_000 });
-    await page.getByTestId('login.view.phone').waitFor({ state: 'visible' });
-    await tapKeys(page, digits);
-    await page.getByTestId('login.next').click();
-    await page.getByTestId('login.view.code').waitFor({ state: 'visible', timeout: 60_000 });
-    await tapKeys(page, await readSmsCode(server.baseUrl, `09${digits}`));
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(500);
-    const from = await page.evaluate(() => performance.now());
-    const before = { ...wire };
-    const toGreeting = await pressUntilShown(page, 'login.confirm', 'home.greeting');
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1500);
-    const tasks = await page.evaluate(() => (window as unknown as Watched).__longTasks);
-    const longestTask = Math.max(0, ...tasks.filter((t) => t.start >= from).map((t) => t.duration));
-    const road = Object.fromEntries(
-      Object.entries(wire).map(([k, v]) => [k, v - (before[k] ?? 0)]),
-    );
-    const profileFirst = await pressUntilShown(page, 'tabbar.user', 'profile.screen');
-    await page.getByTestId('header.back').click();
-    await page.getByTestId('profile.screen').waitFor({ state: 'detached', timeout: 60_000 });
-    await page.waitForTimeout(500);
-    const profileSecond = await pressUntilShown(page, 'tabbar.user', 'profile.screen');
-    return { longestTask, toGreeting, wire: road, profileFirst, profileSecond };
-  } finally {
-    await context.close();
-  }
-}
-
-/** The bare app: press its text, and time the pushed screen's first frame. */
 /** Signs the number 0935400000n in on the keypad, up to the code typed in. */
 async function typeInNumberAndCode(page: Page, server: ServerProcess, n: number) {
   const digits = `35${String(4000000 + n).padStart(7, '0')}`;
@@ -373,19 +282,6 @@ async function beanWizardLongestTask(
       await page.waitForTimeout(1000);
     }
     return await longestSince(page, from);
-  } finally {
-    await context.close();
-  }
-}
-
-async function barePush(browser: Browser, url: string): Promise<number> {
-  const { context, page } = await openPhone(browser, THROTTLE);
-  try {
-    await page.goto(url);
-    await page.getByTestId('bare.next').waitFor({ state: 'visible', timeout: 120_000 });
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(500);
-    return await pressUntilShown(page, 'bare.next', 'bare.second');
   } finally {
     await context.close();
   }
@@ -461,16 +357,6 @@ export async function benchWeb(): Promise<BenchRow[]> {
       }
       console.error(`  first page, round ${i + 1} of ${RUNS}`);
     }
-    const roads: SignInRun[] = [];
-    const pushes: number[] = [];
-    for (let i = 0; i < SIGN_IN_RUNS; i++) {
-      if (i % 2 === 0) pushes.push(await barePush(browser, bare.baseUrl));
-      roads.push(await signInRoad(browser, ours, i + 1));
-      if (i % 2 === 1) pushes.push(await barePush(browser, bare.baseUrl));
-      console.error(`  sign-in road, round ${i + 1} of ${SIGN_IN_RUNS}`);
-    }
-    if (pushes.length < roads.length) pushes.push(await barePush(browser, bare.baseUrl));
-
     const ourGzip = jsGzip(ourDist, ourLoad.scripts);
     const bareGzip = jsGzip(bareDist, bareLoad.scripts);
     const ourVisible = median(times.ours);
@@ -516,53 +402,13 @@ export async function benchWeb(): Promise<BenchRow[]> {
         met: ourVisible <= 1.25 * bareVisible,
       },
     ];
-    if (roads.length === 0) return firstPage;
+    if (!SIGN_IN_RUNS) return firstPage;
 
     const beanLongest = await beanWizardLongestTask(browser, ours, THROTTLE, 90);
     const opened = browser;
     const scheduleSteps = await scheduleStepsLongestTasks(ours, () => openPhone(opened, THROTTLE));
-    const pick = (f: (r: SignInRun) => number) => median(roads.map(f));
-    const road = roads[0].wire;
-    const first = pick((r) => r.profileFirst);
-    const second = pick((r) => r.profileSecond);
-    const greeting = pick((r) => r.toGreeting);
-    const push = median(pushes);
     const rows: BenchRow[] = [
       ...firstPage,
-      {
-        measure: `"تایید و ادامه" → greeting visible (median of ${SIGN_IN_RUNS})`,
-        value: greeting,
-        baseline: push,
-        against: 'bare app, tap → pushed screen',
-        unit: 'ms',
-        target: '≤ 1.5 ×',
-        met: greeting <= 1.5 * push,
-      },
-      {
-        measure: `Longest task, "تایید و ادامه" to the settled home page (median of ${SIGN_IN_RUNS})`,
-        value: pick((r) => r.longestTask),
-        baseline: null,
-        against: '',
-        unit: 'ms',
-        target: '≤ 200 ms',
-        met: pick((r) => r.longestTask) <= 200,
-      },
-      {
-        measure: `Bytes as sent on the road "تایید و ادامه" → home (${byKind(road)})`,
-        value: KB(sum(road)),
-        baseline: KB(sum(bareLoad.wire)),
-        against: 'bare app, whole page',
-        unit: 'KB',
-      },
-      {
-        measure: `Profile tab, first visit (median of ${SIGN_IN_RUNS})`,
-        value: first,
-        baseline: second,
-        against: 'second visit',
-        unit: 'ms',
-        target: '≤ 1.25 ×',
-        met: first <= 1.25 * second,
-      },
       {
         measure: "Longest task, the bean wizard's dials shown, dragged and settled",
         value: beanLongest,
@@ -582,10 +428,6 @@ export async function benchWeb(): Promise<BenchRow[]> {
         met: step.ms <= 200,
       })),
     ];
-    console.error(
-      `  to greeting, ms: ${roads.map((r) => r.toGreeting.toFixed(0)).join(' ')}; bare push: ${pushes.map((t) => t.toFixed(0)).join(' ')}`,
-    );
-    console.error(`  longest tasks, ms: ${roads.map((r) => r.longestTask.toFixed(0)).join(' ')}`);
     return rows;
   } finally {
     await browser?.close().catch(() => undefined);

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { WebViewMessageEvent } from 'react-native-webview';
 
+import { useWarmingUp } from '../../../navigation/warmingUp';
 import { PHONE_BRIDGE, callScript, markerScript, readLocationMessage } from './bridge';
 import type { MapPageHandle, MapPageProps } from './bridge';
 
@@ -12,6 +13,7 @@ export const MapPage = forwardRef<MapPageHandle, MapPageProps>(function MapPage(
   ref,
 ) {
   const view = useRef<WebView>(null);
+  const warmingUp = useWarmingUp();
   const inject = (script: string) => view.current?.injectJavaScript(script);
 
   useImperativeHandle(ref, () => ({
@@ -27,6 +29,8 @@ export const MapPage = forwardRef<MapPageHandle, MapPageProps>(function MapPage(
     if (coords) onLocation?.(coords);
   };
 
+  // Drawn ahead of a visit: a web view would load its page, so there is none.
+  if (warmingUp) return null;
   return (
     <WebView
       ref={view}

@@ -1,5 +1,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 
+import { useWarmingUp } from '../../../navigation/warmingUp';
+
 import { PHONE_BRIDGE, WEB_BRIDGE, readLocationMessage } from './bridge';
 import type { MapPageHandle, MapPageProps, PageFunction } from './bridge';
 
@@ -41,6 +43,7 @@ export const MapPage = forwardRef<MapPageHandle, MapPageProps>(function MapPage(
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const warmingUp = useWarmingUp();
   const page = useMemo(() => withNonce(html, pageNonce()), [html]);
   const latest = useRef(onLocation);
   latest.current = onLocation;
@@ -93,6 +96,8 @@ export const MapPage = forwardRef<MapPageHandle, MapPageProps>(function MapPage(
       runInFrame(frame.current, variant === 'tap-to-mark' ? PHONE_BRIDGE : WEB_BRIDGE);
   };
 
+  // Drawn ahead of a visit: a frame would load its page, so there is none.
+  if (warmingUp) return null;
   return (
     <iframe
       ref={frame}
