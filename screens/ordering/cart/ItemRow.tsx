@@ -1,6 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { decorativeProps } from '../../../components/decorative';
 import { ChosenOptionsText, PriceText } from '../../../components/price';
@@ -17,10 +26,13 @@ type Props = {
   /** Takes the options chosen on the product screen that "ویرایش" opens. */
   onEdit: (config: UserConfig) => void;
   onRemove: () => void;
+  /** The name's font size. */
+  nameSize?: number;
+  style?: StyleProp<ViewStyle>;
 };
 
 /** A unit of a list being ordered: its picture, name, price, options, "ویرایش" and "حذف". */
-export function ItemRow({ testID: id, item, off, onEdit, onRemove }: Props) {
+export function ItemRow({ testID: id, item, off, onEdit, onRemove, nameSize = 17, style }: Props) {
   // A narrow window (a zoomed page) leaves the texts room by drawing the picture smaller.
   const { width } = useWindowDimensions();
   const picture = width >= 340 ? 100 : Math.max(40, Math.round(width * 0.2));
@@ -41,11 +53,11 @@ export function ItemRow({ testID: id, item, off, onEdit, onRemove }: Props) {
     });
 
   return (
-    <View style={styles.row} testID={id}>
+    <View style={[styles.row, style]} testID={id}>
       <View style={styles.texts}>
         {/* The name first in the tree (read first), drawn at the right by the reversed row. */}
         <View style={styles.top}>
-          <Text style={styles.name}>{name}</Text>
+          <Text style={[styles.name, { fontSize: nameSize }]}>{name}</Text>
           <PriceText
             testID={`${id}.price`}
             base_price={item.base_price}
@@ -116,7 +128,6 @@ const styles = StyleSheet.create({
   name: {
     flexShrink: 1,
     fontFamily: 'PEYDA_BOLD',
-    fontSize: 17,
     color: DarkBlackColor,
     textAlign: 'right',
   },

@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { removeFromCartSchedule, updateCartSchedule } from '../../../store';
@@ -15,6 +16,12 @@ export function ScheduleCartItemRow({ item }: { item: CartItem }) {
       off={[]}
       onEdit={(config) => dispatch(updateCartSchedule(item.order_id, config))}
       onRemove={() => dispatch(removeFromCartSchedule(item.order_id))}
+      nameSize={20}
+      style={styles.row}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  row: { width: '90%', alignSelf: 'center', marginHorizontal: 0 },
+});
