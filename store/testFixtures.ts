@@ -1,5 +1,5 @@
 // Small records for the store's tests.
-import type { AddressPin, Cafe, MenuItem, OrderRecord, ScheduleItem } from './types';
+import type { AddressPin, Cafe, Category, MenuItem, OrderRecord, ScheduleItem } from './types';
 
 export function menuItem(id: MenuItem['id'], extra: Record<string, unknown> = {}): MenuItem {
   return {
@@ -31,6 +31,11 @@ export function menuItem(id: MenuItem['id'], extra: Record<string, unknown> = {}
     powered_by_link: '',
     ...extra,
   };
+}
+
+/** A menu category named `c<id>`. */
+export function category(id: Category['id']): Category {
+  return { id, name: `c${id}`, description: '', icon: 'coffee', color: '#000' };
 }
 
 export function cafe(id: Cafe['id']): Cafe {

@@ -3,8 +3,7 @@
  */
 import React, { act, createRef } from 'react';
 
-import { menuItem } from '../../../store/testFixtures';
-import type { Category } from '../../../store/types';
+import { category, menuItem } from '../../../store/testFixtures';
 import { rowHeights } from '../menu/menuMetrics';
 import { MenuList } from '../menu/MenuList.web';
 import type { MenuListHandle } from '../menu/menuListTypes';
@@ -18,13 +17,6 @@ type Root = { render: (node: React.ReactNode) => void; unmount: () => void };
 const { createRoot } = require('react-dom/client') as { createRoot: (el: Element) => Root };
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const category = (id: number): Category => ({
-  id,
-  name: `c${id}`,
-  description: '',
-  icon: 'coffee',
-  color: '#000',
-});
 // Three categories of 20 items: 63 rows, some 8 000 px.
 const categories = [category(1), category(2), category(3)];
 const menu = Array.from({ length: 60 }, (_, i) =>

@@ -1,17 +1,9 @@
-import { menuItem } from '../../../store/testFixtures';
-import type { Category } from '../../../store/types';
+import { category, menuItem } from '../../../store/testFixtures';
 import { rowHeights, textScale } from '../menu/menuMetrics';
 import { menuRows, rowLayout } from '../menu/menuRows';
 import { menuSections, nearestHeading } from '../menu/menuSections';
 import { notchPath } from '../menu/notchPath';
 
-const category = (id: number): Category => ({
-  id,
-  name: `c${id}`,
-  description: '',
-  icon: 'coffee',
-  color: '#000',
-});
 const categories = [category(1), category(2), category(3)];
 
 const menu = [
