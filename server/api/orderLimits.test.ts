@@ -60,6 +60,46 @@ describe('stock and discount-code uses', () => {
     assert.equal((await order(tokens[0], [croissant()])).status >= 400, true);
   });
 
+  it('refuses an order short of units and gives back every unit it took', async () => {
+    const token = await signIn(ctx.server);
+    const unitsOf = (id: number) =>
+      sql(
+        (db) =>
+          (
+            db.prepare('SELECT available_count FROM menu_items WHERE id = ?').get(id) as {
+              available_count: number;
+            }
+          ).available_count,
+      );
+    // The latte comes first, so its unit is taken before the croissants are counted.
+    const cases: [string, number, unknown[], object, RegExp][] = [
+      [
+        'more croissants than left',
+        2,
+        [latte(), croissant(), croissant(), croissant()],
+        {},
+        /^تعداد «کروسان کره‌ای» بیشتر از حد مجاز است$/,
+      ],
+      ['no croissant left', 0, [latte(), croissant()], {}, /^«کروسان کره‌ای» تمام شده است$/],
+      [
+        'a wallet that cannot cover the units',
+        3,
+        [latte(), croissant()],
+        { payment_method: 'WALLET' },
+        /موجودی کیف پول/,
+      ],
+    ];
+    for (const [name, left, items, extra, message] of cases) {
+      setStock(left);
+      const lattes = unitsOf(latte().id);
+      const refused = await order(token, items, extra);
+      assert.equal(refused.status, 400, name);
+      assert.match(String(refused.body.message), message, name);
+      assert.deepEqual([unitsOf(latte().id), stock()], [lattes, left], name);
+    }
+    assert.deepEqual((await ctx.server.api('/order/loadAll', {}, token)).body.orders, []);
+  });
+
   it('holds a bank order’s units until it is paid, and gives them back otherwise', async () => {
     const token = await signIn(ctx.server);
     // A wallet order is paid at once: its units are gone for good.

@@ -12,7 +12,7 @@ import { findCafe, resolveCart } from '../model/menu';
 import { expireUnpaidPayments } from '../model/payments';
 import { historyRows, orderRecords, ordersVersion, userOrders } from '../model/orders';
 import { ownPin } from '../model/pins';
-import { placeOrder, priceLines, type PlacedOrder } from '../model/placeOrder';
+import { placeOrderInSavepoint, priceLines, type PlacedOrder } from '../model/placeOrder';
 import { onceForKey, requestKeyOf, sendAnswer } from '../model/requestKeys';
 import { partsVersion } from '../model/startupParts';
 import { codingFor, encode, ReadyAnswers, type Coding, type Encoded } from '../readyAnswers';
@@ -124,7 +124,8 @@ export async function orderRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Pro
   });
 
   /** Checks an order against the menu and stores it; runs in a write batch, whose one
-   * transaction serves its reads too. */
+   * transaction serves its reads too, and whose savepoint for the order undoes its writes when
+   * it is refused. */
   function checkAndPlace(userId: number, body: CreateBody): PlacedOrder & { payable: number } {
     const cafe = findCafe(db, body.cafe_id);
     if (!cafe) throw new ApiError(404, texts.cafe);
@@ -143,7 +144,7 @@ export async function orderRoutes(app: FastifyInstance, opts: { ctx: Ctx }): Pro
     // The app keeps the id of a pin it pressed even after moving the point or removing the
     // pin; only a saved pin of this user is recorded.
     const pinId = body.address_pin_id === undefined ? -1 : Number(body.address_pin_id);
-    const placed = placeOrder(ctx, {
+    const placed = placeOrderInSavepoint(ctx, {
       userId,
       kind: 'menu',
       cafeId: cafe.id,

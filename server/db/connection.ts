@@ -22,8 +22,11 @@ export function openDatabase(file: string): Db {
   // them), they cost an order's statements about half as much.
   db.pragma('temp_store = MEMORY');
   db.exec(schemaSql);
-  db.exec(partVersionsSql);
-  db.exec(orderVersionsSql);
+  // A trigger replaced by another one is dropped and made in one transaction.
+  db.transaction(() => {
+    db.exec(partVersionsSql);
+    db.exec(orderVersionsSql);
+  }).immediate();
   addMissingColumns(db);
   reusePreparedStatements(db);
   db.transaction(() => {

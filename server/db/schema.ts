@@ -121,7 +121,6 @@ CREATE TABLE IF NOT EXISTS orders (
   created_at INTEGER NOT NULL,
   status_changed_at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id, id);
 CREATE TABLE IF NOT EXISTS payments (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -197,24 +196,35 @@ function bump(part: string): string {
     ON CONFLICT(part) DO UPDATE SET version = version + 1;`;
 }
 
+/** Bumps a row's old part only when the change moved the row to another one. */
+function bumpIfMoved(oldPart: string, newPart: string): string {
+  return `INSERT INTO part_versions (part, version) SELECT ${oldPart}, 1 WHERE ${oldPart} IS NOT ${newPart}
+    ON CONFLICT(part) DO UPDATE SET version = version + 1;`;
+}
+
+/**
+ * The counters' triggers of a table. A row changed in place bumps its part once (every order
+ * changes its items' stock); one moved to another part bumps both. The trigger for changes
+ * was first made to bump both parts always, under a name that is dropped for it.
+ */
 function triggers(table: string, parts: (row: 'NEW' | 'OLD') => string[]): string {
-  const events = [
-    ['inserted', 'INSERT', ['NEW']],
-    ['updated', 'UPDATE', ['OLD', 'NEW']],
-    ['deleted', 'DELETE', ['OLD']],
-  ] as const;
-  return events
-    .map(
-      ([
-        name,
-        event,
-        rows,
-      ]) => `CREATE TRIGGER IF NOT EXISTS ${table}_${name} AFTER ${event} ON ${table}
+  const oldParts = parts('OLD');
+  const updated = parts('NEW').map((part, i) =>
+    part === oldParts[i] ? bump(part) : `${bump(part)}\n${bumpIfMoved(oldParts[i], part)}`,
+  );
+  return `CREATE TRIGGER IF NOT EXISTS ${table}_inserted AFTER INSERT ON ${table}
 BEGIN
-${[...new Set(rows.flatMap(parts))].map(bump).join('\n')}
-END;`,
-    )
-    .join('\n');
+${parts('NEW').map(bump).join('\n')}
+END;
+DROP TRIGGER IF EXISTS ${table}_updated;
+CREATE TRIGGER IF NOT EXISTS ${table}_changed AFTER UPDATE ON ${table}
+BEGIN
+${updated.join('\n')}
+END;
+CREATE TRIGGER IF NOT EXISTS ${table}_deleted AFTER DELETE ON ${table}
+BEGIN
+${oldParts.map(bump).join('\n')}
+END;`;
 }
 
 export const partVersionsSql = `
@@ -227,30 +237,36 @@ ${triggers('cafes', (row) => [`'cafe:' || ${row}.id`, `'cafes'`])}
 ${['config', 'categories', 'news'].map((table) => triggers(table, () => [`'site'`])).join('\n')}
 `;
 
+function bumpOrders(row: 'NEW' | 'OLD'): string {
+  return `INSERT INTO order_versions (user_id, version) VALUES (${row}.user_id, 1)
+  ON CONFLICT(user_id) DO UPDATE SET version = version + 1;`;
+}
+
 /**
  * A counter per user that moves on every change to the user's orders, written by triggers
  * like the counters above: lists of a user's orders kept ready are made again when it moves.
+ * A status change bumps it once; an order moved to another user bumps both users'.
  */
 export const orderVersionsSql = `
 CREATE TABLE IF NOT EXISTS order_versions (
   user_id INTEGER PRIMARY KEY,
   version INTEGER NOT NULL
 );
-${['INSERT', 'UPDATE', 'DELETE']
-  .map(
-    (
-      event,
-    ) => `CREATE TRIGGER IF NOT EXISTS orders_${event.toLowerCase()}_version AFTER ${event} ON orders
+CREATE TRIGGER IF NOT EXISTS orders_insert_version AFTER INSERT ON orders
 BEGIN
-${(event === 'INSERT' ? ['NEW'] : event === 'DELETE' ? ['OLD'] : ['OLD', 'NEW'])
-  .map(
-    (row) => `INSERT INTO order_versions (user_id, version) VALUES (${row}.user_id, 1)
-    ON CONFLICT(user_id) DO UPDATE SET version = version + 1;`,
-  )
-  .join('\n')}
-END;`,
-  )
-  .join('\n')}
+${bumpOrders('NEW')}
+END;
+DROP TRIGGER IF EXISTS orders_update_version;
+CREATE TRIGGER IF NOT EXISTS orders_changed_version AFTER UPDATE ON orders
+BEGIN
+${bumpOrders('NEW')}
+INSERT INTO order_versions (user_id, version) SELECT OLD.user_id, 1 WHERE OLD.user_id IS NOT NEW.user_id
+  ON CONFLICT(user_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS orders_delete_version AFTER DELETE ON orders
+BEGIN
+${bumpOrders('OLD')}
+END;
 `;
 
 /**
@@ -277,6 +293,10 @@ export const indexSql = `
 CREATE UNIQUE INDEX IF NOT EXISTS payments_pay_key ON payments(pay_key);
 CREATE INDEX IF NOT EXISTS payments_pending ON payments(state, created_at);
 CREATE INDEX IF NOT EXISTS orders_of_user ON orders(user_id, id, status);
-CREATE INDEX IF NOT EXISTS menu_of_cafe ON menu_items(cafe_id, position);
-CREATE INDEX IF NOT EXISTS holds_of_order ON stock_holds(order_id);
+-- No index that another one begins with: each is written with every row. orders_of_user
+-- serves what orders(user_id, id) did, the key of stock_holds what stock_holds(order_id) did,
+-- and menu_items_cafe is the same as menu_of_cafe.
+DROP INDEX IF EXISTS orders_user;
+DROP INDEX IF EXISTS holds_of_order;
+DROP INDEX IF EXISTS menu_of_cafe;
 `;

@@ -16,6 +16,9 @@ export type ResolvedLine = {
   config: Record<string, string | number>;
   item: Json;
   price: number;
+  /** The row's choices and discounts as read once for the line (shared with `item`). */
+  groups: PriceGroup[];
+  off: OffEntry[];
 };
 
 export function activeCafes(db: Db): CafeRow[] {
@@ -76,16 +79,20 @@ export function resolveCart(
   items: CartRequestItem[],
   opts: { delivery: boolean; stock: boolean },
 ): ResolvedLine[] {
-  // Only the rows ordered, found by id (a menu may hold hundreds); other cafés' are not on it.
-  const ids = JSON.stringify([...new Set(items.map((i) => i.id))]);
-  const rows = db
-    .prepare('SELECT * FROM menu_items WHERE id IN (SELECT value FROM json_each(?))')
-    .all(ids) as MenuItemRow[];
-  const menu = new Map(rows.filter((r) => r.cafe_id === cafeId).map((r) => [r.id, r]));
+  // Only the rows ordered, found by id (a menu may hold hundreds), each read once however
+  // many units of it come; other cafés' items are not on this café's menu.
+  const read = db.prepare('SELECT * FROM menu_items WHERE id = ? AND cafe_id = ?');
+  const menu = new Map<number, { row: MenuItemRow; off: OffEntry[] } | undefined>();
   const counts = new Map<number, number>();
   const lines = items.map((requested) => {
-    const row = menu.get(requested.id);
-    if (!row) throw new ApiError(404, `محصول شماره ${requested.id} در منوی این کافه پیدا نشد`);
+    let found = menu.get(requested.id);
+    if (!menu.has(requested.id)) {
+      const row = read.get(requested.id, cafeId) as MenuItemRow | undefined;
+      found = row && { row, off: readJson<OffEntry[]>(row.off, []) };
+      menu.set(requested.id, found);
+    }
+    if (!found) throw new ApiError(404, `محصول شماره ${requested.id} در منوی این کافه پیدا نشد`);
+    const { row, off } = found;
     if (opts.stock && row.sold_out === 1) {
       throw new ApiError(400, `«${row.name}» تمام شده است`);
     }
@@ -96,8 +103,9 @@ export function resolveCart(
     counts.set(row.id, count);
     if (count > row.max_order) throw new ApiError(400, `تعداد «${row.name}» بیشتر از حد مجاز است`);
     const { groups, config } = canonicalConfig(row, requested.user_config);
-    const price = unitPrice(row.base_price, groups, config, readJson<OffEntry[]>(row.off, []));
-    return { row, config, item: menuItemRecord(row, ''), price: price.after };
+    const price = unitPrice(row.base_price, groups, config, off);
+    const item = menuItemRecord(row, '', { customize: groups, off });
+    return { row, config, item, price: price.after, groups, off };
   });
   return lines;
 }

@@ -1,8 +1,8 @@
-import { checkoutSums, type OffEntry, type PriceGroup } from '../../components/priceRules';
+import { checkoutSums } from '../../components/priceRules';
 import type { Ctx } from '../context';
 import type { Transaction } from 'better-sqlite3';
 
-import { readJson, type Db } from '../db/connection';
+import type { Db } from '../db/connection';
 import { ApiError } from '../errors';
 import { assertCouponUsable, type Coupon } from './coupons';
 import type { ResolvedLine } from './menu';
@@ -12,7 +12,7 @@ import {
   capCustomerHolds,
   createPayment,
 } from './payments';
-import { checkStock, takeStock, unitsByItem } from './stock';
+import { holdStock, takeStock, unitsByItem } from './stock';
 
 export const orderTexts = {
   wallet: 'موجودی کیف پول شما برای این سفارش کافی نیست',
@@ -50,9 +50,9 @@ export function priceLines(
 ) {
   const items = lines.map((l) => ({
     base_price: l.row.base_price,
-    customize: readJson<PriceGroup[]>(l.row.customize, []),
+    customize: l.groups,
     user_config: l.config,
-    off: readJson<OffEntry[]>(l.row.off, []),
+    off: l.off,
   }));
   const sums = checkoutSums({
     items,
@@ -82,6 +82,16 @@ export function placeOrder(ctx: Ctx, order: NewOrder): PlacedOrder {
 /** The transaction function of each database, made once: making one costs more than a statement. */
 const placers = new WeakMap<Db, Transaction<typeof storeOrder>>();
 
+/**
+ * As `placeOrder`, in the caller's transaction: for a caller whose own savepoint undoes all of
+ * the order's writes when it throws (a write batch's job), which a savepoint of the order's own
+ * would only repeat.
+ */
+export function placeOrderInSavepoint(ctx: Ctx, order: NewOrder): PlacedOrder {
+  if (!ctx.db.inTransaction) throw new Error('placeOrderInSavepoint needs a transaction');
+  return storeOrder(ctx, order);
+}
+
 function storeOrder(ctx: Ctx, order: NewOrder): PlacedOrder {
   const { db } = ctx;
   const now = ctx.now();
@@ -103,7 +113,7 @@ function storeOrder(ctx: Ctx, order: NewOrder): PlacedOrder {
         [...units].map(([id, u]) => ({ id, units: u.units, max_order: u.max_order })),
       );
     }
-    checkStock(db, units);
+    takeStock(db, units);
   }
   if (order.paymentMethod === 'WALLET' && order.payable > 0) {
     const taken = db
@@ -141,7 +151,7 @@ function storeOrder(ctx: Ctx, order: NewOrder): PlacedOrder {
       now,
     );
   const orderId = Number(result.lastInsertRowid);
-  if (units) takeStock(db, orderId, units);
+  if (units) holdStock(db, orderId, units);
   if (payNow) {
     if (order.paymentMethod === 'WALLET' && order.payable > 0) {
       db.prepare(

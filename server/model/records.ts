@@ -15,8 +15,15 @@ export function userInformation(user: UserRow) {
   };
 }
 
-/** A menu item as the app reads it; pictures are made absolute with `base` ("" keeps paths). */
-export function menuItemRecord(row: MenuItemRow, base: string): Json {
+/**
+ * A menu item as the app reads it; pictures are made absolute with `base` ("" keeps paths).
+ * `read` gives the row's choices and discounts where the caller has read them already.
+ */
+export function menuItemRecord(
+  row: MenuItemRow,
+  base: string,
+  read?: { customize: unknown; off: unknown },
+): Json {
   return {
     id: row.id,
     cafe_id: row.cafe_id,
@@ -26,10 +33,10 @@ export function menuItemRecord(row: MenuItemRow, base: string): Json {
       picture: absolute(base, row.picture),
       show_full_image: row.show_full_image === 1,
     },
-    customize: readJson(row.customize, []),
+    customize: read ? read.customize : readJson(row.customize, []),
     default_config: readJson(row.default_config, {}),
     base_price: row.base_price,
-    off: readJson(row.off, []),
+    off: read ? read.off : readJson(row.off, []),
     sold_out: row.sold_out === 1,
     special: row.special === 1,
     has_delivery: row.has_delivery,

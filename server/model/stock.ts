@@ -17,16 +17,15 @@ export function unitsByItem(lines: ResolvedLine[]): Map<number, ItemUnits> {
 
 type StockRow = { sold_out: number; available_count: number };
 
-/** Refuses an order whose units the cafés do not have now (inside the order's transaction). */
-export function checkStock(db: Db, units: Map<number, ItemUnits>): void {
-  const read = db.prepare('SELECT sold_out, available_count FROM menu_items WHERE id = ?');
-  for (const [itemId, { name, units: n }] of units) {
-    const row = read.get(itemId) as StockRow | undefined;
-    if (!row || row.sold_out === 1 || row.available_count <= 0) {
-      throw new ApiError(400, `«${name}» تمام شده است`);
-    }
-    if (n > row.available_count) throw new ApiError(400, `تعداد «${name}» بیشتر از حد مجاز است`);
+/** Why the cafés cannot give an item's units now. */
+function stockRefusal(db: Db, itemId: number, { name, units }: ItemUnits): ApiError {
+  const row = db.prepare('SELECT sold_out, available_count FROM menu_items WHERE id = ?').get(
+    itemId,
+  ) as StockRow | undefined;
+  if (!row || row.sold_out === 1 || row.available_count <= 0) {
+    return new ApiError(400, `«${name}» تمام شده است`);
   }
+  return new ApiError(400, `تعداد «${name}» بیشتر از حد مجاز است`);
 }
 
 /** Units of an item that a customer's unpaid orders hold now, by order payment, oldest first. */
@@ -47,26 +46,29 @@ export function heldByCustomer(
 }
 
 /**
- * Takes an order's units from the cafés' stock and records them as held for the order.
- * Runs inside the transaction that stores the order, so two orders cannot take one unit.
+ * Takes an order's units from the cafés' stock, refusing an order whose units the cafés do not
+ * have now (an item sold out or short of units): one guarded write per item, and a read only
+ * to word a refusal. Runs inside the transaction that stores the order, before anything else
+ * of it is written, so two orders cannot take one unit and a refusal undoes the units taken.
  */
-export function takeStock(
-  db: Db,
-  orderId: number,
-  units: Map<number, ItemUnits>,
-): void {
+export function takeStock(db: Db, units: Map<number, ItemUnits>): void {
   const take = db.prepare(
-    'UPDATE menu_items SET available_count = available_count - ? WHERE id = ? AND available_count >= ?',
+    `UPDATE menu_items SET available_count = available_count - ?
+     WHERE id = ? AND sold_out = 0 AND available_count >= ?`,
   );
+  for (const [itemId, entry] of units) {
+    if (take.run(entry.units, itemId, entry.units).changes !== 1) {
+      throw stockRefusal(db, itemId, entry);
+    }
+  }
+}
+
+/** Records the units taken for an order as held for it. */
+export function holdStock(db: Db, orderId: number, units: Map<number, ItemUnits>): void {
   const hold = db.prepare(
     'INSERT INTO stock_holds (order_id, menu_item_id, units) VALUES (?, ?, ?)',
   );
-  for (const [itemId, { name, units: n }] of units) {
-    if (take.run(n, itemId, n).changes !== 1) {
-      throw new ApiError(409, `موجودی «${name}» برای این سفارش کافی نیست`);
-    }
-    hold.run(orderId, itemId, n);
-  }
+  for (const [itemId, { units: n }] of units) hold.run(orderId, itemId, n);
 }
 
 /** Gives an unpaid order's held units back; a second call gives nothing. */
