@@ -18,6 +18,7 @@ import { benchTable, type BenchRow } from './benchTable';
 // machine is. Memory is the server's resident size before and after the load runs.
 //
 //   npx tsx scripts/bench-server.ts    (BENCH_SECONDS: seconds of each run, 5 by default;
+//                                       BENCH_ROUNDS: runs of each, 3 by default;
 //                                       BENCH_ROUTES=loadAll: only the routes named so;
 //                                       BENCH_PROF=<folder>: a CPU profile of the server there)
 
@@ -25,7 +26,7 @@ const CONNECTIONS = 50;
 /** Client threads of their own, so that reading the answers does not take the server's core. */
 const WORKERS = [5, 2, 1].find((n) => n < os.cpus().length) ?? 1;
 const SECONDS = Number(process.env.BENCH_SECONDS) || 5;
-const ROUNDS = 3;
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
 const WARM_UP_SECONDS = 2;
 const API = '/api/app/v1';
 /** What a phone's browser sends. */
@@ -289,7 +290,7 @@ async function measurePair(server: Server, pair: Pair, name: string) {
   await server.setConstant(name, sample);
   const runs = [
     { url: `${server.base}${pair.url}`, headers },
-    { url: `${server.base}/bench/constant/${name}`, headers },
+    { url: `${server.base}/api/bench/constant/${name}`, headers },
   ];
   const body = JSON.stringify(pair.body);
   const keys = pair.requestKeys;

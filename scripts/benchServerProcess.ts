@@ -23,8 +23,10 @@ async function main(): Promise<void> {
     limits: limitsFromEnv(process.env),
     sendSms: (phone, code) => send({ type: 'sms', phone, code }),
   });
+  // Under /api/, as the routes it stands beside are, so that its answer carries the same
+  // headers as theirs (the API's Cache-Control); outside the app's prefix, so no session.
   app.post<{ Params: { name: string } }>(
-    '/bench/constant/:name',
+    '/api/bench/constant/:name',
     { compress: false },
     async (request, reply) => {
       const constant = constants.get(request.params.name);
