@@ -6,7 +6,7 @@ import { Provider, useStore } from 'react-redux';
 import type { RootState } from '../store';
 import type { LazyScreen } from './lazyScreen';
 import { WarmingUpContext } from './warmingUp';
-import { layOutAhead, WarmUpHost, type WarmUpHostRef } from './WarmUpHost';
+import { WarmUpHost } from './WarmUpHost';
 import { whenIdle } from './homeScreens';
 
 /**
@@ -93,9 +93,6 @@ type Current = {
   params: object | undefined;
   store: AnyStore;
   onDrawn: () => void;
-  onError: () => void;
-  /** Where the web build's host is told, for the pass that lays the drawn screen out. */
-  host: WarmUpHostRef;
 };
 
 /** Idle slots given to one hidden screen before it is dropped unfinished. */
@@ -154,34 +151,18 @@ export function ScreenWarmUps({ warmUps }: { warmUps: readonly WarmUp[] }) {
             return;
           }
           let drawn = false;
-          let failed = false;
           const onDrawn = () => {
             drawn = true;
           };
-          const onError = () => {
-            drawn = true;
-            failed = true;
-          };
-          const host: WarmUpHostRef = { current: null };
           // Out of the way of anything the customer does: React draws it in slices.
           const seen = readOnlyStore(state);
-          startTransition(() =>
-            setCurrent({ warmUp, params, store: seen, onDrawn, onError, host }),
-          );
+          startTransition(() => setCurrent({ warmUp, params, store: seen, onDrawn }));
           let waits = 0;
-          let laidOut = false;
           const takeAway = () =>
             whenIdle(() => {
               if (!live()) return;
               waits += 1;
               if (!drawn && waits < MAX_WAITS) {
-                takeAway();
-                return;
-              }
-              // A drawn screen is laid out once (on the web), in a slot of its own.
-              if (drawn && !failed && !laidOut) {
-                laidOut = true;
-                layOutAhead(host.current);
                 takeAway();
                 return;
               }
@@ -213,18 +194,18 @@ export function ScreenWarmUps({ warmUps }: { warmUps: readonly WarmUp[] }) {
   }, [navigation, store, warmUps]);
 
   if (!current) return null;
-  const { warmUp, params, onDrawn, onError, host } = current;
+  const { warmUp, params, onDrawn } = current;
   const seen = current.store;
   const Screen = warmUp.screen;
   const route = { key: `warm-up-${warmUp.name}`, name: warmUp.name, params };
   return (
     // A failed screen is taken away at the next idle slot, like a drawn one.
-    <WarmUpBoundary key={route.key} onError={onError}>
+    <WarmUpBoundary key={route.key} onError={onDrawn}>
       <Activity mode="hidden">
         <Provider store={seen}>
           <NavigationContext.Provider value={idleNavigation as never}>
             <NavigationRouteContext.Provider value={route as never}>
-              <WarmUpHost hostRef={host}>
+              <WarmUpHost>
                 {/* Hidden again by its own means, where a renderer does not hide an Activity's views. */}
                 <View
                   style={styles.hidden}

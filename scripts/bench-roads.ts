@@ -20,7 +20,8 @@ import { ensureWebExport, REPO_ROOT } from './start';
 // - the first and the second visit of the screens a customer opens next;
 // - café → menu for 20, 100 and 400 items per café: time, longest task, elements, scroll frames.
 //
-//   npx tsx scripts/bench-roads.ts        (BENCH_RUNS sets the runs per figure, 5 by default;
+//   npx tsx scripts/bench-roads.ts        (BENCH_RUNS sets the runs per figure, 5 by default,
+//                                          at least 7 for the sign-in and visits with the visits;
 //                                          BENCH_ROADS=signin,visits,menu picks the parts)
 //
 // BENCH_PROFILE=<folder> writes there a Chromium performance trace (open it in the
@@ -28,7 +29,9 @@ import { ensureWebExport, REPO_ROOT } from './start';
 // café tap to the menu settled, and `menu-<size>-scroll.json` of the scrolling; and of the
 // first run's visits, from the tap to the screen drawn: `visit-<screen>-first.json` and
 // `visit-<screen>-second.json`, and of its road from "تایید و ادامه" to the settled home page:
-// `signin-to-settled-home.json`.
+// `signin-to-settled-home.json`. BENCH_PROFILE_RUNS=<n> traces the first n runs of the sign-in and
+// visits (a later run's traces in `run-<n>` of the folder): the visits' figures are noisy, and
+// one run's traces tell little.
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const ROADS = new Set<string>(
@@ -37,6 +40,11 @@ const ROADS = new Set<string>(
     .map((r: string) => r.trim()),
 );
 const SIGN_IN_ROADS = ROADS.has('signin') || ROADS.has('visits');
+/**
+ * Runs of the sign-in and visits: with the visits, at least 7, since the first visits' ratios
+ * move the most from run to run.
+ */
+const SIGN_IN_RUNS = ROADS.has('visits') ? Math.max(RUNS, 7) : RUNS;
 const PROFILE_DIR = process.env.BENCH_PROFILE ? path.resolve(process.env.BENCH_PROFILE) : '';
 /** How many of the first runs of the sign-in and visits are traced (BENCH_PROFILE_RUNS, 1 by default). */
 const PROFILE_RUNS = Number(process.env.BENCH_PROFILE_RUNS) || 1;
@@ -660,7 +668,7 @@ async function main() {
     const ours = SIGN_IN_ROADS ? await startServer(work, port, ourDist) : undefined;
     const bare = SIGN_IN_ROADS ? await startServer(work, await freePort(), bareDist) : undefined;
     for (const server of [ours, bare]) if (server) servers.push(server);
-    for (let i = 0; ours && bare && i < RUNS; i++) {
+    for (let i = 0; ours && bare && i < SIGN_IN_RUNS; i++) {
       const order = i % 2 === 0 ? ['bare', 'ours'] : ['ours', 'bare'];
       for (const which of order) {
         progress(`run ${i + 1}: ${which === 'bare' ? 'bare stack push' : 'sign-in and visits'}`);
@@ -702,7 +710,7 @@ async function main() {
     }
 
     console.log(
-      `\nRoads under a ${THROTTLE} × CPU throttle, phone viewport at scale 3, medians of ${RUNS} interleaved runs`,
+      `\nRoads under a ${THROTTLE} × CPU throttle, phone viewport at scale 3, medians of interleaved runs (sign-in and visits ${SIGN_IN_RUNS}, menu ${RUNS})`,
     );
     console.log('| Measure | App | Baseline | Ratio | Target | |');
     console.log('|---|---|---|---|---|---|');
