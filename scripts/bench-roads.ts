@@ -20,7 +20,8 @@ import { ensureWebExport, REPO_ROOT } from './start';
 // - the first and the second visit of the screens a customer opens next;
 // - café → menu for 20, 100 and 400 items per café: time, longest task, elements, scroll frames.
 //
-//   npx tsx scripts/bench-roads.ts        (BENCH_RUNS sets the runs per figure, 5 by default;
+//   npx tsx scripts/bench-roads.ts        (BENCH_RUNS sets the runs per figure, 5 by default,
+//                                          at least 7 for the sign-in and visits with the visits;
 //                                          BENCH_ROADS=signin,visits,menu picks the parts)
 //
 // BENCH_PROFILE=<folder> writes there a Chromium performance trace (open it in the
@@ -28,7 +29,9 @@ import { ensureWebExport, REPO_ROOT } from './start';
 // café tap to the menu settled, and `menu-<size>-scroll.json` of the scrolling; and of the
 // first run's visits, from the tap to the screen drawn: `visit-<screen>-first.json` and
 // `visit-<screen>-second.json`, and of its road from "تایید و ادامه" to the settled home page:
-// `signin-to-settled-home.json`.
+// `signin-to-settled-home.json`. BENCH_PROFILE_RUNS=<n> traces the first n runs of the sign-in and
+// visits (a later run's traces in `run-<n>` of the folder): the visits' figures are noisy, and
+// one run's traces tell little.
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const ROADS = new Set<string>(
@@ -37,7 +40,16 @@ const ROADS = new Set<string>(
     .map((r: string) => r.trim()),
 );
 const SIGN_IN_ROADS = ROADS.has('signin') || ROADS.has('visits');
+/**
+ * Runs of the sign-in and visits: with the visits, at least 7, since the first visits' ratios
+ * move the most from run to run.
+ */
+const SIGN_IN_RUNS = ROADS.has('visits') ? Math.max(RUNS, 7) : RUNS;
 const PROFILE_DIR = process.env.BENCH_PROFILE ? path.resolve(process.env.BENCH_PROFILE) : '';
+/** How many of the first runs of the sign-in and visits are traced (BENCH_PROFILE_RUNS, 1 by default). */
+const PROFILE_RUNS = Number(process.env.BENCH_PROFILE_RUNS) || 1;
+/** The first run's traces go into the folder itself, a later run's into `run-<n>` in it. */
+const profileOfRun = (i: number) => (i === 0 ? PROFILE_DIR : path.join(PROFILE_DIR, `run-${i + 1}`));
 const THROTTLE = 4;
 const MENU_SIZES = [20, 100, 400] as const;
 const BARE_TEXT = 'صفحه دوم';
@@ -211,7 +223,41 @@ async function openPhone(browser: Browser, countBytes = false) {
     wire[kind] = (wire[kind] ?? 0) + e.encodedDataLength;
   });
   await page.addInitScript(WATCH);
+  // Requests under way, for the wait for a quiet page.
+  let pending = 0;
+  page.on('request', () => (pending += 1));
+  const settled = () => (pending = Math.max(0, pending - 1));
+  page.on('requestfinished', settled);
+  page.on('requestfailed', settled);
+  quietPages.set(page, () => pending);
   return { context, page, wire };
+}
+
+/** The requests under way in each page opened by `openPhone`. */
+const quietPages = new WeakMap<Page, () => number>();
+
+/** How long a page must have had no long task and no request under way to count as idle. */
+const QUIET_MS = 1000;
+
+/**
+ * Waits until the page is idle: no long task and no request under way for `QUIET_MS` (at
+ * most 20 s). Every visit, first or second, starts from such a page, so that neither is
+ * timed while the work of the step before it (idle work of the page, an animation, a
+ * request) still runs.
+ */
+async function untilQuiet(page: Page): Promise<void> {
+  const pending = quietPages.get(page) ?? (() => 0);
+  const end = Date.now() + 20_000;
+  let quietSince = Date.now();
+  while (Date.now() < end) {
+    const sinceTask: number = await page.evaluate(`(() => {
+      const last = window.__longTasks[window.__longTasks.length - 1];
+      return performance.now() - (last ? last.start + last.duration : 0);
+    })()`);
+    if (pending() > 0) quietSince = Date.now();
+    if (Date.now() - quietSince >= QUIET_MS && sinceTask >= QUIET_MS) return;
+    await page.waitForTimeout(100);
+  }
 }
 
 /**
@@ -385,12 +431,14 @@ type Visits = Record<string, { first: number; second: number }>;
 async function visitTwice(page: Page, tap: string, testID: string, backTo?: string, profile = '') {
   progress(`  visiting ${testID}`);
   const trace = (visit: string) => (profile ? `${profile}-${visit}.json` : '');
+  await untilQuiet(page);
   const first = await traced(page, trace('first'), () => tapUntilDrawn(page, tap, testID));
   await page.waitForTimeout(1200);
   await page.goBack();
   await page.getByTestId(testID).first().waitFor({ state: 'detached' });
   if (backTo) await page.getByTestId(backTo).click();
   await page.waitForTimeout(1200);
+  await untilQuiet(page);
   const second = await traced(page, trace('second'), () => tapUntilDrawn(page, tap, testID));
   await page.waitForTimeout(1200);
   await page.goBack();
@@ -620,7 +668,7 @@ async function main() {
     const ours = SIGN_IN_ROADS ? await startServer(work, port, ourDist) : undefined;
     const bare = SIGN_IN_ROADS ? await startServer(work, await freePort(), bareDist) : undefined;
     for (const server of [ours, bare]) if (server) servers.push(server);
-    for (let i = 0; ours && bare && i < RUNS; i++) {
+    for (let i = 0; ours && bare && i < SIGN_IN_RUNS; i++) {
       const order = i % 2 === 0 ? ['bare', 'ours'] : ['ours', 'bare'];
       for (const which of order) {
         progress(`run ${i + 1}: ${which === 'bare' ? 'bare stack push' : 'sign-in and visits'}`);
@@ -630,7 +678,7 @@ async function main() {
             browser,
             ours.baseUrl,
             ROADS.has('visits'),
-            PROFILE_DIR && i === 0 ? PROFILE_DIR : '',
+            PROFILE_DIR && i < PROFILE_RUNS ? profileOfRun(i) : '',
           );
           signIns.push(signedIn.tapToGreeting);
           requestDelays.push(signedIn.requestAfterTap);
@@ -662,7 +710,7 @@ async function main() {
     }
 
     console.log(
-      `\nRoads under a ${THROTTLE} × CPU throttle, phone viewport at scale 3, medians of ${RUNS} interleaved runs`,
+      `\nRoads under a ${THROTTLE} × CPU throttle, phone viewport at scale 3, medians of interleaved runs (sign-in and visits ${SIGN_IN_RUNS}, menu ${RUNS})`,
     );
     console.log('| Measure | App | Baseline | Ratio | Target | |');
     console.log('|---|---|---|---|---|---|');
@@ -715,6 +763,11 @@ async function main() {
       console.log(
         `\nSign-in runs, ms: ${signIns.map((t) => t.toFixed(0)).join(' ')}; bare pushes: ${pushes.map((t) => t.toFixed(0)).join(' ')}; longest tasks to the settled home: ${longest.map((t) => t.toFixed(0)).join(' ')}`,
       );
+    for (const name of Object.keys(visitRuns[0] ?? {})) {
+      const each = (pick: (v: { first: number; second: number }) => number) =>
+        visitRuns.map((v) => pick(v[name]).toFixed(0)).join(' ');
+      console.log(`Visits, ${name}, each run: first ${each((v) => v.first)} ms; second ${each((v) => v.second)} ms`);
+    }
     for (const size of MENU_SIZES) {
       const runs = menuRuns.get(size)!;
       const each = (pick: (r: MenuRun) => number) => runs.map((r) => pick(r).toFixed(0)).join(' ');
