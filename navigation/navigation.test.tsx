@@ -11,6 +11,10 @@ import { RootNavigator } from './RootNavigator';
 import { signedInRoutes, signedOutRoutes } from './routes';
 import { itemMargin } from './TabBar';
 
+// The screens drawn ahead while the tabs idle are left out: they are drawn in transitions
+// whose code arrives at any time after a step here (see warmUp.test.tsx for them).
+jest.mock('./warmUps', () => ({ ...jest.requireActual('./warmUps'), homeWarmUps: () => [] }));
+
 const signIn = (signedIn: boolean) =>
   setUserInformation({ is_signed_in: signedIn, api_token: signedIn ? 't' : '' });
 

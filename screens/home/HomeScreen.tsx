@@ -2,6 +2,7 @@ import React, { Suspense } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PageBackground } from '../../components/widgets';
+import { useWarmingUp } from '../../navigation/warmingUp';
 import { ActiveOrdersCard } from './ActiveOrdersCard';
 import { GreetingHeader } from './GreetingHeader';
 import { NewsSlider } from './NewsSlider';
@@ -16,12 +17,16 @@ const DeviceRegistration = React.lazy(async () => ({
 
 /** The first tab: greeting, news, promotion, orders in progress and the order shortcuts. */
 export function HomeScreen() {
-  // The greeting comes first; the rest of the page a couple of frames later.
-  const drawRest = useAfterFirstFrames();
+  // The greeting comes first; the rest of the page a couple of frames later. Drawn ahead out of
+  // sight (while the sign-in code is typed), the page is drawn whole at once, without the
+  // device code, which is loaded only once signed in.
+  const warmingUp = useWarmingUp();
+  const afterFirstFrames = useAfterFirstFrames();
+  const drawRest = afterFirstFrames || warmingUp;
   return (
     <View testID="home.screen" style={styles.screen}>
       <PageBackground>
-        {drawRest ? (
+        {afterFirstFrames ? (
           <Suspense fallback={null}>
             <DeviceRegistration />
           </Suspense>

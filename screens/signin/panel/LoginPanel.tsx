@@ -8,7 +8,9 @@ import { useRouterContext } from '../../../app/RouterContext';
 import { loadSignedInStart } from '../../../app/signedInStartSlot';
 import { showToast } from '../../../components/toast';
 import { preloadSignedIn } from '../../../navigation/homeScreens';
+import { SIGNED_IN_WARM_UPS } from '../../../navigation/signedInWarmUp';
 import type { RootStackParamList } from '../../../navigation/types';
+import { ScreenWarmUps } from '../../../navigation/warmUp';
 import type { UserInformation } from '../../../store/types';
 import { BusyView } from './BusyView';
 import { CodeView } from './CodeView';
@@ -169,21 +171,24 @@ export function LoginPanel() {
     }),
   );
 
-  // While the code is typed, the signed-in screens' code and faces load, all at once.
+  // While the code is typed, the signed-in screens' code and faces load, all at once, and
+  // the home page is drawn once out of sight.
   useEffect(() => {
     if (state.step_ui === 3) preloadAll();
   }, [state.step_ui]);
+  const [codeShown, setCodeShown] = useState(false);
+  if (state.step_ui === 3 && !codeShown) setCodeShown(true);
 
   // The code goes out with the press, while the panel moves to the busy view: the customer
   // waits for the answer, not for the animation and then the answer.
   const onConfirm = once(() => {
-    preloadAll();
-    goToStep(1, BUSY_HEIGHT, settle);
     const backToCode = () => later(RETURN_DELAY_MS, () => goToStep(3, 480));
     // An accepted answer that does not sign in returns to the code view rather than spinning on.
     void ajaxWithServer((answer) => {
       if (!('next_step' in answer) || !hasToken(answer)) backToCode();
     }, backToCode);
+    goToStep(1, BUSY_HEIGHT, settle);
+    preloadAll();
   });
 
   const onChangeNumber = once(() =>
@@ -233,12 +238,15 @@ export function LoginPanel() {
   }
 
   return (
-    <Animated.View
-      style={[styles.panel, moving ? { height } : { minHeight: height, overflow: 'visible' }]}
-      testID="login.panel"
-    >
-      <Animated.View style={[styles.content, { opacity }]}>{view}</Animated.View>
-    </Animated.View>
+    <>
+      <Animated.View
+        style={[styles.panel, moving ? { height } : { minHeight: height, overflow: 'visible' }]}
+        testID="login.panel"
+      >
+        <Animated.View style={[styles.content, { opacity }]}>{view}</Animated.View>
+      </Animated.View>
+      {codeShown ? <ScreenWarmUps warmUps={SIGNED_IN_WARM_UPS} /> : null}
+    </>
   );
 }
 
