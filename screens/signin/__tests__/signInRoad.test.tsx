@@ -71,15 +71,17 @@ async function typeInTheCode() {
   press('login.next');
   await runFakeTime(1200);
   for (const d of '123456') press(`login.key.${d}`);
-  // Idle time while the code is on show.
-  await runFakeTime(3000);
   return store;
 }
+
+/** Idle time while the code is on show. */
+const idleOnTheCode = () => runFakeTime(3000);
 
 it('signs a new user in, shows the home tab and a second later the profile editor', async () => {
   const user = { first_name: 'null', last_name: '', phone_number: '09121234567' };
   const server = serve('profile', user);
   await typeInTheCode();
+  await idleOnTheCode();
   press('login.confirm');
   await runFakeTime(600);
 
@@ -99,6 +101,7 @@ it('draws the home tab ahead while the code is typed, leaving nothing behind, th
   const server = serve('home', user);
   const store = await typeInTheCode();
   const before = store.getState();
+  await idleOnTheCode();
 
   // Drawn out of sight, and taken away again: no request, no store write, still signed out.
   expect(jest.mocked(HomeScreen)).toHaveBeenCalled();
