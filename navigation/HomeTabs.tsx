@@ -10,6 +10,7 @@ import {
   prefetchWhenIdle,
   whenIdle,
 } from './homeScreens';
+import { useMenuTabAhead } from './menuTabAhead';
 import { prewarmMapSdk } from './prewarm';
 import { NEXT_ROUTES, signedInScreens } from './routes';
 import { TabBar } from './TabBar';
@@ -21,6 +22,18 @@ const Tab = createBottomTabNavigator<HomeTabParamList>();
 
 /** Drawn ahead, out of sight, while the tabs are idle: the screens opened next from them. */
 const WARM_UPS = homeWarmUps();
+
+/** The tabs' frame: the menu tab mounted ahead once they are idle. */
+function MenuTabAhead({
+  navigation,
+  children,
+}: {
+  navigation: { preload: (name: 'menu') => void };
+  children: React.ReactNode;
+}) {
+  useMenuTabAhead(navigation);
+  return <>{children}</>;
+}
 
 /** The signed-in home: tabs `home` and `menu` under the app's own bar. */
 export function HomeTabs() {
@@ -47,6 +60,9 @@ export function HomeTabs() {
       <Tab.Navigator
         screenOptions={{ headerShown: false }}
         tabBar={(props) => <TabBar {...props} />}
+        layout={({ children, navigation }) => (
+          <MenuTabAhead navigation={navigation}>{children}</MenuTabAhead>
+        )}
       >
         <Tab.Screen name="home" component={HomeTabScreen} />
         <Tab.Screen name="menu" component={MenuTabScreen} />

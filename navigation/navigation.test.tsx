@@ -102,6 +102,25 @@ describe('switching stacks and the tab bar', () => {
     expect(screen.getByTestId('tabbar.cart.badge')).toHaveTextContent('0');
   });
 
+  it('mounts the menu tab out of sight once the tabs idle; its first press only switches to it', async () => {
+    const store = renderNavigation();
+    act(() => void store.dispatch(signIn(true)));
+    await screen.findByTestId('home.screen');
+    // Mounted while home stays the shown tab.
+    const ahead = await screen.findByTestId(
+      'orderType.screen',
+      { includeHiddenElements: true },
+      { timeout: 5000 },
+    );
+    expect(screen.queryByTestId('orderType.screen')).toBeNull();
+    expect(colourOf('tabbar.home')).toBe(NewRedColor);
+    expect(screen.getByTestId('home.screen')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tabbar.menu'));
+    expect(colourOf('tabbar.menu')).toBe(NewRedColor);
+    // The very screen mounted ahead, not a new one.
+    expect(screen.getByTestId('orderType.screen')).toBe(ahead);
+  });
+
   it('opens the profile and the cart as stack screens', async () => {
     const store = renderNavigation();
     act(() => void store.dispatch(signIn(true)));
