@@ -10,7 +10,7 @@ import {
   prefetchWhenIdle,
   whenIdle,
 } from './homeScreens';
-import { useMenuTabAhead } from './menuTabAhead';
+import { tabSceneOptions, useMenuTabAhead } from './tabScenes';
 import { prewarmMapSdk } from './prewarm';
 import { NEXT_ROUTES, signedInScreens } from './routes';
 import { TabBar } from './TabBar';
@@ -58,7 +58,7 @@ export function HomeTabs() {
   return (
     <>
       <Tab.Navigator
-        screenOptions={{ headerShown: false }}
+        screenOptions={tabSceneOptions}
         tabBar={(props) => <TabBar {...props} />}
         layout={({ children, navigation }) => (
           <MenuTabAhead navigation={navigation}>{children}</MenuTabAhead>
