@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import React, { useEffect } from 'react';
+import React, { useEffect, useMemo } from 'react';
 
 import { loadLatinFaces, loadRemainingFonts } from '../app/fonts';
 
@@ -23,20 +23,10 @@ const Tab = createBottomTabNavigator<HomeTabParamList>();
 /** Drawn ahead, out of sight, while the tabs are idle: the screens opened next from them. */
 const WARM_UPS = homeWarmUps();
 
-/** The tabs' frame: the menu tab mounted ahead once they are idle. */
-function MenuTabAhead({
-  navigation,
-  children,
-}: {
-  navigation: { preload: (name: 'menu') => void };
-  children: React.ReactNode;
-}) {
-  useMenuTabAhead(navigation);
-  return <>{children}</>;
-}
-
 /** The signed-in home: tabs `home` and `menu` under the app's own bar. */
 export function HomeTabs() {
+  const menuAhead = useMenuTabAhead();
+  const screenOptions = useMemo(() => tabSceneOptions(menuAhead), [menuAhead]);
   useEffect(() => {
     // The faces that the sign-in page does not draw with load now, without holding anything up.
     loadRemainingFonts();
@@ -58,11 +48,8 @@ export function HomeTabs() {
   return (
     <>
       <Tab.Navigator
-        screenOptions={tabSceneOptions}
+        screenOptions={screenOptions}
         tabBar={(props) => <TabBar {...props} />}
-        layout={({ children, navigation }) => (
-          <MenuTabAhead navigation={navigation}>{children}</MenuTabAhead>
-        )}
       >
         <Tab.Screen name="home" component={HomeTabScreen} />
         <Tab.Screen name="menu" component={MenuTabScreen} />
