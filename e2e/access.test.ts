@@ -235,6 +235,25 @@ describe('large text, zoom and keyboards', { timeout: 10 * 60_000 }, () => {
     await page.keyboard.type(await app.readSmsCode(`09${phones[2]}`));
     await page.keyboard.press('Enter');
     await visible(page, 'home.screen', 30_000);
+    // The tab not shown is out of the keyboard's reach: the menu tab mounted ahead while home
+    // is idle, and again once the customer has been to it and come back.
+    const reachesHiddenMenu = async () => {
+      for (let i = 0; i < 25; i += 1) {
+        await page.keyboard.press('Tab');
+        const inMenu = await page.evaluate(
+          () => !!document.activeElement?.closest('[data-testid="orderType.screen"]'),
+        );
+        if (inMenu) return true;
+      }
+      return false;
+    };
+    await page.getByTestId('orderType.screen').waitFor({ state: 'attached', timeout: 30_000 });
+    assert.equal(await reachesHiddenMenu(), false, 'Tab reached the menu tab under home');
+    await page.getByTestId('tabbar.menu').click();
+    await visible(page, 'orderType.screen');
+    await page.getByTestId('tabbar.home').click();
+    await visible(page, 'home.screen');
+    assert.equal(await reachesHiddenMenu(), false, 'Tab reached the menu tab left for home');
   });
 
   test("opens and changes a choice of the drink's sentence with Tab and Enter", async (t) => {

@@ -9,8 +9,9 @@ type Focusable = {
 };
 
 /**
- * A stack card: while another card lies over it, it is hidden from screen readers and, on
- * the web build, out of reach of Tab (the stack itself only marks it `aria-hidden`).
+ * A stack card or a tab: while another card lies over it or another tab is shown, it is hidden
+ * from screen readers and, on the web build, out of reach of Tab (the stack and the tabs
+ * themselves only mark it `aria-hidden`; the web build detaches no screen).
  */
 export function CoveredCard({
   navigation,

@@ -3,6 +3,7 @@ import React, { useEffect, useMemo } from 'react';
 
 import { loadLatinFaces, loadRemainingFonts } from '../app/fonts';
 
+import { CoveredCard } from './CoveredCard';
 import {
   HomeTabScreen,
   LATER_LATIN_FACES,
@@ -50,6 +51,9 @@ export function HomeTabs() {
       <Tab.Navigator
         screenOptions={screenOptions}
         tabBar={(props) => <TabBar {...props} />}
+        screenLayout={({ navigation, children }) => (
+          <CoveredCard navigation={navigation}>{children}</CoveredCard>
+        )}
       >
         <Tab.Screen name="home" component={HomeTabScreen} />
         <Tab.Screen name="menu" component={MenuTabScreen} />

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { whenIdle } from './homeScreens';
 
@@ -23,30 +22,10 @@ export function useMenuTabAhead(): boolean {
   return ahead;
 }
 
-type TabState = { index: number; routes: readonly { key: string }[] };
-
-const HIDDEN_SCENE = { display: 'none' } as const;
-
-/**
- * Each tab's options: no header; the menu tab mounted as soon as `menuAhead` (kept out of sight
- * and out of screen readers' reach until chosen); on the web, a tab not shown is taken out of the
- * page (the browser has no screen detaching, so a mounted tab would otherwise lie under the shown
- * one, its buttons still reached by the keyboard). The phones detach tabs not shown themselves.
- */
+/** Each tab's options: no header, and the menu tab mounted as soon as `menuAhead`. */
 export function tabSceneOptions(menuAhead: boolean) {
-  return ({
-    route,
-    navigation,
-  }: {
-    route: { key: string; name: string };
-    navigation: { getState: () => TabState };
-  }) => {
-    const state = navigation.getState();
-    const shown = state.routes[state.index]?.key === route.key;
-    return {
-      headerShown: false,
-      lazy: !(menuAhead && route.name === 'menu'),
-      sceneStyle: Platform.OS === 'web' && !shown ? HIDDEN_SCENE : undefined,
-    };
-  };
+  return ({ route }: { route: { name: string } }) => ({
+    headerShown: false,
+    lazy: !(menuAhead && route.name === 'menu'),
+  });
 }
