@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { freePort, launchBrowser, PHONE, readSmsCode } from '../e2e/harness';
 import { openDatabase } from '../server/db/connection';
 import { buildBareApp, run } from './bareApp';
+import { untilQuiet, watchRequests } from './benchQuiet';
 import { ensureWebExport, REPO_ROOT } from './start';
 
 // `npm run bench` (roads part): what a customer waits for after the first page, in Chromium
@@ -223,41 +224,8 @@ async function openPhone(browser: Browser, countBytes = false) {
     wire[kind] = (wire[kind] ?? 0) + e.encodedDataLength;
   });
   await page.addInitScript(WATCH);
-  // Requests under way, for the wait for a quiet page.
-  let pending = 0;
-  page.on('request', () => (pending += 1));
-  const settled = () => (pending = Math.max(0, pending - 1));
-  page.on('requestfinished', settled);
-  page.on('requestfailed', settled);
-  quietPages.set(page, () => pending);
+  watchRequests(page);
   return { context, page, wire };
-}
-
-/** The requests under way in each page opened by `openPhone`. */
-const quietPages = new WeakMap<Page, () => number>();
-
-/** How long a page must have had no long task and no request under way to count as idle. */
-const QUIET_MS = 1000;
-
-/**
- * Waits until the page is idle: no long task and no request under way for `QUIET_MS` (at
- * most 20 s). Every visit, first or second, starts from such a page, so that neither is
- * timed while the work of the step before it (idle work of the page, an animation, a
- * request) still runs.
- */
-async function untilQuiet(page: Page): Promise<void> {
-  const pending = quietPages.get(page) ?? (() => 0);
-  const end = Date.now() + 20_000;
-  let quietSince = Date.now();
-  while (Date.now() < end) {
-    const sinceTask: number = await page.evaluate(`(() => {
-      const last = window.__longTasks[window.__longTasks.length - 1];
-      return performance.now() - (last ? last.start + last.duration : 0);
-    })()`);
-    if (pending() > 0) quietSince = Date.now();
-    if (Date.now() - quietSince >= QUIET_MS && sinceTask >= QUIET_MS) return;
-    await page.waitForTimeout(100);
-  }
 }
 
 /**

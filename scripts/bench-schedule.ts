@@ -1,9 +1,11 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { readSmsCode, type ServerProcess } from '../e2e/harness';
+import { untilQuiet } from './benchQuiet';
 
 // The schedule editor's steps for `npm run bench`: each step's longest task, from the press
-// that opens it until it has shown and settled, on a page throttled by the caller.
+// that opens it (on a quiet page) until it has shown and settled, on a page throttled and
+// watched by the caller (`watchRequests`).
 
 type Open = () => Promise<{ context: BrowserContext; page: Page }>;
 
@@ -42,8 +44,12 @@ const longTasks = (page: Page) =>
     () => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
   );
 
-/** The longest task from `press` until `shown` is visible and a second has passed. */
+/**
+ * The longest task from `press`, on a quiet page, until `shown` is visible and a second has
+ * passed.
+ */
 async function longestWhile(page: Page, press: () => Promise<void>, shown: string) {
+  await untilQuiet(page);
   const from = await page.evaluate(() => performance.now());
   await press();
   await page.getByTestId(shown).first().waitFor({ state: 'visible', timeout: 120_000 });
@@ -64,7 +70,6 @@ export async function scheduleStepsLongestTasks(
     await page.evaluate((value) => localStorage.setItem('App@api_token', value), token);
     await page.goto(`${server.baseUrl}/SchedulePage`);
     await page.getByTestId('schedule.intro').waitFor({ state: 'visible', timeout: 120_000 });
-    await page.waitForTimeout(1000);
     const click = (id: string) => () => page.getByTestId(id).first().click();
     const results: { name: string; ms: number }[] = [];
     const measure = async (name: string, press: () => Promise<void>, shown: string) =>

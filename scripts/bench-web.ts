@@ -14,6 +14,7 @@ import {
   type ServerProcess,
 } from '../e2e/harness';
 import { scheduleStepsLongestTasks } from './bench-schedule';
+import { untilQuiet, watchRequests } from './benchQuiet';
 import { benchTable, type BenchRow } from './benchTable';
 import { buildBareApp, run } from './bareApp';
 import { ensureWebExport, REPO_ROOT } from './start';
@@ -148,6 +149,7 @@ async function openPhone(browser: Browser, throttle: number) {
   await cdp.send('Network.enable');
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.addInitScript(WATCH(TEXT));
+  watchRequests(page);
   const kinds = new Map<string, string>();
   const urls = new Map<string, string>();
   const wire: Record<string, number> = {};
@@ -260,7 +262,7 @@ async function beanWizardLongestTask(
     await page.getByTestId('home.screen').waitFor({ state: 'attached', timeout: 120_000 });
     await page.goto(`${server.baseUrl}/CustomeCoffee`);
     await page.getByTestId('bean.screen').waitFor({ state: 'visible', timeout: 120_000 });
-    await page.waitForTimeout(1500);
+    await untilQuiet(page);
     const from = await page.evaluate(() => performance.now());
     await page.getByTestId('bean.forward').click();
     const disc = page.getByTestId('bean.ratio.disc');
