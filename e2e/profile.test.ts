@@ -58,7 +58,7 @@ describe('profile, calendar and wallet in the browser', { timeout: 10 * 60_000 }
       assert.equal(await page.getByTestId('profileConfig.phone_number').isEditable(), false);
 
       // Leaving without names is refused.
-      await page.getByTestId('header.back').click();
+      await page.getByRole('button', { name: 'بازگشت' }).click();
       await visible(page, 'toast');
       assert.match(await page.getByTestId('toast').innerText(), /حتما نام و نام خانوادگی/);
       assert.ok(await page.getByTestId('profileConfig.screen').isVisible());
