@@ -58,12 +58,14 @@ async function longestWhile(page: Page, press: () => Promise<void>, shown: strin
   return Math.max(0, ...tasks.filter((t) => t.start >= from).map((t) => t.duration));
 }
 
-/** Each step of a new schedule, and the list that leads to it, with its longest task. */
+/** Each step of a new schedule, and the list that leads to it, with its longest task (run `run`). */
 export async function scheduleStepsLongestTasks(
   server: ServerProcess,
   open: Open,
+  run = 0,
 ): Promise<{ name: string; ms: number }[]> {
-  const token = await customerWithPin(server, '09356000001');
+  // A new number each run: a number gets a new sign-in code only every two minutes.
+  const token = await customerWithPin(server, `0935600${String(run + 1).padStart(4, '0')}`);
   const { context, page } = await open();
   try {
     await page.goto(server.baseUrl);

@@ -31,10 +31,11 @@ import { ensureWebExport, REPO_ROOT } from './start';
 // the first visits of the screens after it are measured in scripts/bench-roads.ts.
 
 /**
- * Loads of each first page, and whether the signed-in steps (bean wizard, schedule editor) are
- * measured (BENCH_WEB_RUNS=3,1 while working on them; as in 7,0, only the first page).
+ * Loads of each first page, and runs of the signed-in steps (bean wizard, schedule editor),
+ * each step's figure their median (BENCH_WEB_RUNS=3,1 while working on them; as in 7,0, only
+ * the first page).
  */
-const [RUNS, SIGN_IN_RUNS] = (process.env.BENCH_WEB_RUNS ?? '7,5').split(',').map(Number);
+const [RUNS, SIGN_IN_RUNS] = (process.env.BENCH_WEB_RUNS ?? '7,3').split(',').map(Number);
 /**
  * BENCH_WEB_TRACE=1 prints each first-page load's waterfall: when the page, each script and
  * face was asked for, began to arrive and was in, the long tasks, and when the text showed.
@@ -406,13 +407,26 @@ export async function benchWeb(): Promise<BenchRow[]> {
     ];
     if (!SIGN_IN_RUNS) return firstPage;
 
-    const beanLongest = await beanWizardLongestTask(browser, ours, THROTTLE, 90);
+    // Each step's longest task: the median of SIGN_IN_RUNS runs, each a new customer.
+    const beanRuns: number[] = [];
+    const stepRuns: { name: string; ms: number }[][] = [];
     const opened = browser;
-    const scheduleSteps = await scheduleStepsLongestTasks(ours, () => openPhone(opened, THROTTLE));
+    for (let i = 0; i < SIGN_IN_RUNS; i++) {
+      console.error(`  bean wizard and schedule editor, run ${i + 1} of ${SIGN_IN_RUNS}`);
+      beanRuns.push(await beanWizardLongestTask(browser, ours, THROTTLE, 90 + i));
+      stepRuns.push(await scheduleStepsLongestTasks(ours, () => openPhone(opened, THROTTLE), i));
+    }
+    console.error(`  bean wizard, longest task per run: ${beanRuns.join(' ')} ms`);
+    const beanLongest = median(beanRuns);
+    const scheduleSteps = stepRuns[0].map(({ name }, k) => {
+      const each = stepRuns.map((steps) => steps[k].ms);
+      console.error(`  schedule editor "${name}", longest task per run: ${each.join(' ')} ms`);
+      return { name, ms: median(each) };
+    });
     const rows: BenchRow[] = [
       ...firstPage,
       {
-        measure: "Longest task, the bean wizard's dials shown, dragged and settled",
+        measure: `Longest task, the bean wizard's dials shown, dragged and settled (median of ${SIGN_IN_RUNS})`,
         value: beanLongest,
         baseline: null,
         against: '',
@@ -421,7 +435,7 @@ export async function benchWeb(): Promise<BenchRow[]> {
         met: beanLongest <= 200,
       },
       ...scheduleSteps.map((step): BenchRow => ({
-        measure: `Longest task, schedule editor step "${step.name}" shows`,
+        measure: `Longest task, schedule editor step "${step.name}" shows (median of ${SIGN_IN_RUNS})`,
         value: step.ms,
         baseline: null,
         against: '',
