@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect, useState } from 'react';
 
 import { loadLatinFaces, loadRemainingFonts } from '../app/fonts';
 
@@ -11,7 +11,6 @@ import {
   prefetchWhenIdle,
   whenIdle,
 } from './homeScreens';
-import { tabSceneOptions, useMenuTabAhead } from './tabScenes';
 import { prewarmMapSdk } from './prewarm';
 import { NEXT_ROUTES, signedInScreens } from './routes';
 import { TabBar } from './TabBar';
@@ -26,8 +25,10 @@ const WARM_UPS = homeWarmUps();
 
 /** The signed-in home: tabs `home` and `menu` under the app's own bar. */
 export function HomeTabs() {
-  const menuAhead = useMenuTabAhead();
-  const screenOptions = useMemo(() => tabSceneOptions(menuAhead), [menuAhead]);
+  // The menu tab, mounted out of sight once the tabs are idle, so that the first shortcut or
+  // tab press that opens it only switches to it, as every later one does. Only the tab's own
+  // option changes: no navigation action is sent that could cross a customer's press.
+  const [menuAhead, setMenuAhead] = useState(false);
   useEffect(() => {
     // The faces that the sign-in page does not draw with load now, without holding anything up.
     loadRemainingFonts();
@@ -42,6 +43,9 @@ export function HomeTabs() {
     whenIdle(() => {
       if (!cancelled) prewarmMapSdk();
     });
+    whenIdle(() => {
+      if (!cancelled) setMenuAhead(true);
+    });
     return () => {
       cancelled = true;
     };
@@ -49,14 +53,14 @@ export function HomeTabs() {
   return (
     <>
       <Tab.Navigator
-        screenOptions={screenOptions}
+        screenOptions={{ headerShown: false }}
         tabBar={(props) => <TabBar {...props} />}
         screenLayout={({ navigation, children }) => (
           <CoveredCard navigation={navigation}>{children}</CoveredCard>
         )}
       >
         <Tab.Screen name="home" component={HomeTabScreen} />
-        <Tab.Screen name="menu" component={MenuTabScreen} />
+        <Tab.Screen name="menu" component={MenuTabScreen} options={{ lazy: !menuAhead }} />
       </Tab.Navigator>
       <ScreenWarmUps warmUps={WARM_UPS} />
     </>
