@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo } from 'react';
 
 import { loadLatinFaces, loadRemainingFonts } from '../app/fonts';
 
@@ -11,6 +11,7 @@ import {
   prefetchWhenIdle,
   whenIdle,
 } from './homeScreens';
+import { tabSceneOptions, useMenuTabAhead } from './tabScenes';
 import { prewarmMapSdk } from './prewarm';
 import { NEXT_ROUTES, signedInScreens } from './routes';
 import { TabBar } from './TabBar';
@@ -25,10 +26,8 @@ const WARM_UPS = homeWarmUps();
 
 /** The signed-in home: tabs `home` and `menu` under the app's own bar. */
 export function HomeTabs() {
-  // The menu tab, mounted out of sight once the tabs are idle, so that the first shortcut or
-  // tab press that opens it only switches to it, as every later one does. Only the tab's own
-  // option changes: no navigation action is sent that could cross a customer's press.
-  const [menuAhead, setMenuAhead] = useState(false);
+  const menuAhead = useMenuTabAhead();
+  const screenOptions = useMemo(() => tabSceneOptions(menuAhead), [menuAhead]);
   useEffect(() => {
     // The faces that the sign-in page does not draw with load now, without holding anything up.
     loadRemainingFonts();
@@ -43,9 +42,6 @@ export function HomeTabs() {
     whenIdle(() => {
       if (!cancelled) prewarmMapSdk();
     });
-    whenIdle(() => {
-      if (!cancelled) setMenuAhead(true);
-    });
     return () => {
       cancelled = true;
     };
@@ -53,14 +49,14 @@ export function HomeTabs() {
   return (
     <>
       <Tab.Navigator
-        screenOptions={{ headerShown: false }}
+        screenOptions={screenOptions}
         tabBar={(props) => <TabBar {...props} />}
         screenLayout={({ navigation, children }) => (
           <CoveredCard navigation={navigation}>{children}</CoveredCard>
         )}
       >
         <Tab.Screen name="home" component={HomeTabScreen} />
-        <Tab.Screen name="menu" component={MenuTabScreen} options={{ lazy: !menuAhead }} />
+        <Tab.Screen name="menu" component={MenuTabScreen} />
       </Tab.Navigator>
       <ScreenWarmUps warmUps={WARM_UPS} />
     </>
