@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
@@ -20,7 +20,7 @@ const signIn = (signedIn: boolean) =>
 
 function renderNavigation() {
   // The signed-in home reports the device once.
-  installFakeServer({ '/analytics/DeviceInformation': {} });
+  const server = installFakeServer({ '/analytics/DeviceInformation': {} });
   const store = createAppStore();
   render(
     <Provider store={store}>
@@ -29,7 +29,7 @@ function renderNavigation() {
       </NavigationContainer>
     </Provider>,
   );
-  return store;
+  return { store, server };
 }
 
 function colourOf(testID: string): string {
@@ -72,18 +72,20 @@ describe('route tables', () => {
 
 describe('switching stacks and the tab bar', () => {
   it('shows Login signed out, the home tab after sign-in and Login again after sign-out', async () => {
-    const store = renderNavigation();
+    const { store, server } = renderNavigation();
     expect(await screen.findByTestId('login.screen')).toBeTruthy();
     act(() => void store.dispatch(signIn(true)));
     expect(await screen.findByTestId('home.screen')).toBeTruthy();
     expect(screen.getByTestId('tabbar')).toBeTruthy();
+    // The home page's device code (a chunk of its own) is in once it has reported the device.
+    await waitFor(() => expect(server.callsTo('/analytics/DeviceInformation')).toHaveLength(1));
     act(() => void store.dispatch(signIn(false)));
     expect(await screen.findByTestId('login.screen')).toBeTruthy();
     expect(screen.queryByTestId('tabbar')).toBeNull();
   });
 
   it('colours only the shown tab and counts the cart items on the badge', async () => {
-    const store = renderNavigation();
+    const { store } = renderNavigation();
     act(() => void store.dispatch(signIn(true)));
     await screen.findByTestId('home.screen');
     expect(colourOf('tabbar.home')).toBe(NewRedColor);
@@ -103,7 +105,7 @@ describe('switching stacks and the tab bar', () => {
   });
 
   it('mounts the menu tab out of sight once the tabs idle; its first press only switches to it', async () => {
-    const store = renderNavigation();
+    const { store } = renderNavigation();
     act(() => void store.dispatch(signIn(true)));
     await screen.findByTestId('home.screen');
     // Mounted while home stays the shown tab.
@@ -122,7 +124,7 @@ describe('switching stacks and the tab bar', () => {
   });
 
   it('opens the profile and the cart as stack screens', async () => {
-    const store = renderNavigation();
+    const { store } = renderNavigation();
     act(() => void store.dispatch(signIn(true)));
     await screen.findByTestId('home.screen');
     fireEvent.press(screen.getByTestId('tabbar.cart'));

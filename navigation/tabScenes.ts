@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 
-import { whenIdle } from './homeScreens';
+import { MenuTabScreen, whenIdle } from './homeScreens';
 
 /**
- * Whether the menu tab is to be mounted ahead: false at first, true once the tabs are idle, so
- * that the first shortcut or tab press that opens it only switches to it, as every later one
- * does. Only the tabs' own options change: no navigation action is sent, so that none can cross
+ * Whether the menu tab is to be mounted ahead: false at first, true once the tabs are idle and
+ * the tab's code is in, so that the first shortcut or tab press that opens it only switches to
+ * it, as every later one does. Mounted with its code in, the tab is drawn in one pass, with no
+ * loading screen that waits for a later one; without its code (no connection) it is left to the
+ * visit. Only the tabs' own options change: no navigation action is sent, so that none can cross
  * a customer's press.
  */
 export function useMenuTabAhead(): boolean {
@@ -13,7 +15,14 @@ export function useMenuTabAhead(): boolean {
   useEffect(() => {
     let cancelled = false;
     whenIdle(() => {
-      if (!cancelled) setAhead(true);
+      if (cancelled) return;
+      MenuTabScreen.preload().then(
+        () =>
+          whenIdle(() => {
+            if (!cancelled) setAhead(true);
+          }),
+        () => undefined,
+      );
     });
     return () => {
       cancelled = true;
