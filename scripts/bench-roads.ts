@@ -10,6 +10,7 @@ import { freePort, launchBrowser, PHONE, readSmsCode } from '../e2e/harness';
 import { openDatabase } from '../server/db/connection';
 import { buildBareApp, run } from './bareApp';
 import { untilQuiet, watchRequests } from './benchQuiet';
+import { median } from './benchTable';
 import { ensureWebExport, REPO_ROOT } from './start';
 
 // `npm run bench` (roads part): what a customer waits for after the first page, in Chromium
@@ -540,7 +541,6 @@ async function cafeToMenu(browser: Browser, baseUrl: string, profile = ''): Prom
   }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const times = (a: number, b: number) => `${(a / b).toFixed(2)} ×`;
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');

@@ -8,7 +8,7 @@ import { gunzipSync, brotliDecompressSync, inflateSync } from 'node:zlib';
 import autocannon, { type Result } from 'autocannon';
 import Database from 'better-sqlite3';
 
-import { benchTable, type BenchRow } from './benchTable';
+import { benchTable, median, type BenchRow } from './benchTable';
 
 // The server's answers under load, as phones ask for them: the reference server in a process
 // of its own, run as customers run it (production mode, request logging on, its log written
@@ -267,8 +267,6 @@ async function load(
     total: result.requests.total,
   };
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 type Pair = {
   label: string;

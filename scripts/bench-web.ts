@@ -15,7 +15,7 @@ import {
 } from '../e2e/harness';
 import { scheduleStepsLongestTasks } from './bench-schedule';
 import { untilQuiet, watchRequests } from './benchQuiet';
-import { benchTable, type BenchRow } from './benchTable';
+import { benchTable, median, type BenchRow } from './benchTable';
 import { buildBareApp, run } from './bareApp';
 import { ensureWebExport, REPO_ROOT } from './start';
 
@@ -291,7 +291,6 @@ async function beanWizardLongestTask(
   }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const KB = (bytes: number) => bytes / 1024;
 const sum = (record: Record<string, number>) => Object.values(record).reduce((a, b) => a + b, 0);
 const byKind = (record: Record<string, number>) =>

@@ -17,6 +17,11 @@ export type BenchRow = {
   met?: boolean;
 };
 
+/** The middle figure of a bench's runs (the higher of the two middle ones for an even count). */
+export function median(xs: readonly number[]): number {
+  return [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+}
+
 export function ratio(row: BenchRow): number | null {
   return row.baseline ? row.value / row.baseline : null;
 }
