@@ -9,7 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { freePort, launchBrowser, PHONE, readSmsCode } from '../e2e/harness';
 import { openDatabase } from '../server/db/connection';
 import { buildBareApp, run } from './bareApp';
-import { untilQuiet, watchRequests } from './benchQuiet';
+import { longestSince, untilQuiet, watchRequests } from './benchQuiet';
 import { median } from './benchTable';
 import { ensureWebExport, REPO_ROOT } from './start';
 
@@ -273,13 +273,6 @@ async function tapUntilDrawn(page: Page, tap: string, testID: string): Promise<n
   ]);
   const tapAt = await page.evaluate(() => (window as any).__tapAt as number);
   return at - tapAt;
-}
-
-async function longestSince(page: Page, from: number) {
-  const tasks: { start: number; duration: number }[] = await page.evaluate(
-    () => (window as any).__longTasks,
-  );
-  return Math.max(0, ...tasks.filter((t) => t.start >= from).map((t) => t.duration));
 }
 
 async function tapKeys(page: Page, digits: string) {

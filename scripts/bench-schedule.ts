@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { readSmsCode, type ServerProcess } from '../e2e/harness';
-import { untilQuiet } from './benchQuiet';
+import { longestSince, untilQuiet } from './benchQuiet';
 
 // The schedule editor's steps for `npm run bench`: each step's longest task, from the press
 // that opens it (on a quiet page) until it has shown and settled, on a page throttled and
@@ -39,11 +39,6 @@ async function customerWithPin(server: ServerProcess, phone: string): Promise<st
   return token;
 }
 
-const longTasks = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
-  );
-
 /**
  * The longest task from `press`, on a quiet page, until `shown` is visible and a second has
  * passed.
@@ -54,8 +49,7 @@ async function longestWhile(page: Page, press: () => Promise<void>, shown: strin
   await press();
   await page.getByTestId(shown).first().waitFor({ state: 'visible', timeout: 120_000 });
   await page.waitForTimeout(1000);
-  const tasks = await longTasks(page);
-  return Math.max(0, ...tasks.filter((t) => t.start >= from).map((t) => t.duration));
+  return longestSince(page, from);
 }
 
 /** Each step of a new schedule, and the list that leads to it, with its longest task (run `run`). */

@@ -14,7 +14,7 @@ import {
   type ServerProcess,
 } from '../e2e/harness';
 import { scheduleStepsLongestTasks } from './bench-schedule';
-import { untilQuiet, watchRequests } from './benchQuiet';
+import { longestSince, untilQuiet, watchRequests } from './benchQuiet';
 import { benchTable, median, type BenchRow } from './benchTable';
 import { buildBareApp, run } from './bareApp';
 import { ensureWebExport, REPO_ROOT } from './start';
@@ -236,14 +236,6 @@ async function typeInNumberAndCode(page: Page, server: ServerProcess, n: number)
   await page.getByTestId('login.view.code').waitFor({ state: 'visible', timeout: 60_000 });
   await tapKeys(page, await readSmsCode(server.baseUrl, `09${digits}`));
   await page.waitForTimeout(500);
-}
-
-/** The longest long task since `from` (performance.now() of the page). */
-async function longestSince(page: Page, from: number) {
-  const tasks = await page.evaluate(
-    () => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
-  );
-  return Math.max(0, ...tasks.filter((t) => t.start >= from).map((t) => t.duration));
 }
 
 /**

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-// The wait for a quiet page before each timed press of the bench: pages opened by the bench
-// keep their long tasks in `window.__longTasks` (their watch script); `watchRequests` counts
-// the requests under way.
+// The wait for a quiet page before each timed press of the bench, and the longest task after
+// it: pages opened by the bench keep their long tasks in `window.__longTasks` (their watch
+// script); `watchRequests` counts the requests under way.
 
 /** How long a page must have had no long task and no request under way to count as idle. */
 const QUIET_MS = 1000;
@@ -38,4 +38,12 @@ export async function untilQuiet(page: Page): Promise<void> {
     if (Date.now() - quietSince >= QUIET_MS && sinceTask >= QUIET_MS) return;
     await page.waitForTimeout(100);
   }
+}
+
+/** The longest long task since `from` (performance.now() of the page), ms; 0 with none. */
+export async function longestSince(page: Page, from: number): Promise<number> {
+  const tasks = await page.evaluate(
+    () => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
+  );
+  return Math.max(0, ...tasks.filter((t) => t.start >= from).map((t) => t.duration));
 }
