@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { PageBackground } from '../../components/widgets';
@@ -61,21 +61,24 @@ export function SelectCafePage({ navigation, route }: RootStackScreenProps<'Sele
             <Text style={styles.searchText}>در لیست کافه های فعال جستجو کنید</Text>
           </TouchableOpacity>
           {list.length ? (
-            <FlatList
+            // A chain's few cafés, each drawn once: a plain row, flipped (with each card flipped
+            // back) so that it starts at the right edge and scrolls leftwards.
+            <ScrollView
               horizontal
-              inverted
               testID="selectCafe.strip"
-              data={list}
-              keyExtractor={(c) => String(c.id)}
               showsHorizontalScrollIndicator={false}
+              style={styles.flipped}
               contentContainerStyle={styles.strip}
-              renderItem={({ item }) => (
-                <CafeCard
-                  cafe={item}
-                  onPress={() => chooseCafe(dispatch, navigation, item, steps)}
-                />
-              )}
-            />
+            >
+              {list.map((item) => (
+                <View key={String(item.id)} style={styles.flipped}>
+                  <CafeCard
+                    cafe={item}
+                    onPress={() => chooseCafe(dispatch, navigation, item, steps)}
+                  />
+                </View>
+              ))}
+            </ScrollView>
           ) : (
             <View style={styles.empty}>
               <Text style={styles.emptyText}>{NO_ACTIVE_CAFE}</Text>
@@ -137,6 +140,7 @@ const styles = StyleSheet.create({
     textAlign: 'right',
   },
   strip: { paddingHorizontal: 14 },
+  flipped: { transform: [{ scaleX: -1 }] },
   empty: {
     minHeight: 120,
     padding: 12,
@@ -146,5 +150,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyText: { fontFamily: 'PEYDA_BOLD', fontSize: 15, color: LightRedTextColor, textAlign: 'right' },
+  emptyText: {
+    fontFamily: 'PEYDA_BOLD',
+    fontSize: 15,
+    color: LightRedTextColor,
+    textAlign: 'right',
+  },
 });
