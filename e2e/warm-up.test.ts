@@ -38,12 +38,24 @@ describe('screens drawn ahead in the browser', { timeout: 5 * 60_000 }, () => {
     })()`);
     await signInOnKeypad(app, page, DIGITS);
     await visible(page, 'home.shortcut.pickup');
+    const home = await page.evaluate(() => ({
+      title: document.title,
+      address: location.href,
+      entries: history.length,
+    }));
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(4000);
     const seen = await page.evaluate(
       () => (window as unknown as { __aheadSeen: string[] }).__aheadSeen,
     );
     assert.deepEqual(seen, []);
+    // The tabs switched and the card slid ahead never show in the page's title or address.
+    const after = await page.evaluate(() => ({
+      title: document.title,
+      address: location.href,
+      entries: history.length,
+    }));
+    assert.deepEqual(after, home);
 
     await page.getByTestId('tabbar.user').click();
     await visible(page, 'profile.screen');

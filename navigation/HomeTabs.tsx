@@ -4,6 +4,7 @@ import React, { useEffect, useMemo } from 'react';
 import { loadLatinFaces, loadRemainingFonts } from '../app/fonts';
 
 import { CoveredCard } from './CoveredCard';
+import { NavigationWarmUp } from './NavigationWarmUp';
 import {
   HomeTabScreen,
   LATER_LATIN_FACES,
@@ -59,6 +60,7 @@ export function HomeTabs() {
         <Tab.Screen name="menu" component={MenuTabScreen} />
       </Tab.Navigator>
       <ScreenWarmUps warmUps={WARM_UPS} />
+      <NavigationWarmUp />
     </>
   );
 }
