@@ -36,4 +36,15 @@ export function CoveredCard({
   );
 }
 
+/** A navigator's `screenLayout`: each screen in its `CoveredCard`. */
+export function coveredLayout({
+  navigation,
+  children,
+}: {
+  navigation: Focusable;
+  children: React.ReactNode;
+}) {
+  return <CoveredCard navigation={navigation}>{children}</CoveredCard>;
+}
+
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -3,7 +3,7 @@ import React, { useEffect, useMemo } from 'react';
 
 import { loadLatinFaces, loadRemainingFonts } from '../app/fonts';
 
-import { CoveredCard } from './CoveredCard';
+import { coveredLayout } from './CoveredCard';
 import { NavigationWarmUp } from './NavigationWarmUp';
 import {
   HomeTabScreen,
@@ -52,9 +52,7 @@ export function HomeTabs() {
       <Tab.Navigator
         screenOptions={screenOptions}
         tabBar={(props) => <TabBar {...props} />}
-        screenLayout={({ navigation, children }) => (
-          <CoveredCard navigation={navigation}>{children}</CoveredCard>
-        )}
+        screenLayout={coveredLayout}
       >
         <Tab.Screen name="home" component={HomeTabScreen} />
         <Tab.Screen name="menu" component={MenuTabScreen} />

@@ -11,7 +11,7 @@ import { View } from 'react-native';
 import { Provider, useStore } from 'react-redux';
 
 import type { RootState } from '../store';
-import { CoveredCard } from './CoveredCard';
+import { coveredLayout } from './CoveredCard';
 import { whenIdle } from './homeScreens';
 import { signedInRoutes, type RouteEntry } from './routes';
 import { RouteStack } from './RouteStack';
@@ -34,9 +34,7 @@ function BlankTabs() {
     <Tab.Navigator
       screenOptions={tabSceneOptions(true)}
       tabBar={(props) => <TabBar {...props} />}
-      screenLayout={({ navigation, children }) => (
-        <CoveredCard navigation={navigation}>{children}</CoveredCard>
-      )}
+      screenLayout={coveredLayout}
     >
       <Tab.Screen name="home" component={Blank} />
       <Tab.Screen name="menu" component={Blank} />

@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
-import { CoveredCard } from './CoveredCard';
+import { coveredLayout } from './CoveredCard';
 import type { RouteEntry } from './routes';
 import { transitionOptions } from './transitions';
 import type { RootStackParamList } from './types';
@@ -14,9 +14,7 @@ export function RouteStack({ routes }: { routes: readonly RouteEntry[] }) {
     <Stack.Navigator
       initialRouteName={routes[0].name}
       screenOptions={{ headerShown: false, gestureEnabled: true, animation: 'default' }}
-      screenLayout={({ navigation, children }) => (
-        <CoveredCard navigation={navigation}>{children}</CoveredCard>
-      )}
+      screenLayout={coveredLayout}
     >
       {routes.map((r) => (
         <Stack.Screen
