@@ -49,7 +49,7 @@ describe('screens drawn ahead in the browser', { timeout: 5 * 60_000 }, () => {
       () => (window as unknown as { __aheadSeen: string[] }).__aheadSeen,
     );
     assert.deepEqual(seen, []);
-    // The tabs switched and the card slid ahead never show in the page's title or address.
+    // The tabs switched and the cards slid ahead never show in the page's title or address.
     const after = await page.evaluate(() => ({
       title: document.title,
       address: location.href,

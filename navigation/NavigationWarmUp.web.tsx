@@ -73,8 +73,8 @@ function BlankWalk({ onDone }: { onDone: () => void }) {
   done.current = onDone;
 
   useEffect(() => {
-    const onDone = () => done.current();
     if (!ready) return;
+    const finish = () => done.current();
     let ended = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const later = (run: () => void, wait = 0) => {
@@ -85,7 +85,7 @@ function BlankWalk({ onDone }: { onDone: () => void }) {
             try {
               run();
             } catch {
-              onDone();
+              finish();
             }
           }),
         wait,
@@ -95,7 +95,7 @@ function BlankWalk({ onDone }: { onDone: () => void }) {
     const slide = (index: number) => {
       const name = CARDS[index];
       if (!name) {
-        onDone();
+        finish();
         return;
       }
       ref.navigate(name);
@@ -130,8 +130,8 @@ function BlankWalk({ onDone }: { onDone: () => void }) {
 }
 
 /**
- * On the web build, once while home is focused and idle: the tabs switched and a card slid in
- * and out, all blank and out of the page, in a navigation tree of its own that neither the
+ * On the web build, once while home is focused and idle: the tabs switched and each card slid
+ * in and out, all blank and out of the page, in a navigation tree of its own that neither the
  * app's navigation state nor the page's address or title ever sees, with a store that nothing
  * can write to. A browser runs code faster the second time it runs it: the first switch of
  * tabs and the first card pushed by the customer then cost what later ones do. A blur (a
@@ -140,30 +140,30 @@ function BlankWalk({ onDone }: { onDone: () => void }) {
 export function NavigationWarmUp() {
   const navigation = useNavigation();
   const store = useStore<RootState>();
-  const [state, setState] = useState<'waiting' | 'walking' | 'done'>('waiting');
-  const [seen, setSeen] = useState<ReturnType<typeof readOnlyStore> | null>(null);
+  // Walking: the store the walk sees.
+  const [walk, setWalk] = useState<'waiting' | 'done' | ReturnType<typeof readOnlyStore>>(
+    'waiting',
+  );
 
   useEffect(() => {
-    if (state === 'done') return;
+    if (walk === 'done') return;
     let ended = false;
-    if (state === 'waiting')
+    if (walk === 'waiting')
       whenIdle(() => {
-        if (ended || !navigation.isFocused()) return;
-        setSeen(readOnlyStore(store.getState()));
-        setState('walking');
+        if (!ended && navigation.isFocused()) setWalk(readOnlyStore(store.getState()));
       });
-    const offBlur = navigation.addListener('blur', () => setState('done'));
+    const offBlur = navigation.addListener('blur', () => setWalk('done'));
     return () => {
       ended = true;
       offBlur();
     };
-  }, [navigation, store, state]);
+  }, [navigation, store, walk]);
 
-  if (state !== 'walking' || !seen) return null;
+  if (walk === 'waiting' || walk === 'done') return null;
   return (
     <WarmUpHost>
-      <Provider store={seen}>
-        <BlankWalk onDone={() => setState('done')} />
+      <Provider store={walk}>
+        <BlankWalk onDone={() => setWalk('done')} />
       </Provider>
     </WarmUpHost>
   );
