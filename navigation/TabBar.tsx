@@ -19,13 +19,18 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
   const width = useRef(Dimensions.get('window').width).current;
   const margin = useRef(new Animated.Value(itemMargin(width, 0))).current;
 
+  const target = itemMargin(width, cartCount);
+
+  // The items move aside when the cart's item comes into the bar or leaves it, and only then.
   useEffect(() => {
-    Animated.timing(margin, {
-      toValue: itemMargin(width, cartCount),
+    const move = Animated.timing(margin, {
+      toValue: target,
       duration: 1000,
       useNativeDriver: false,
-    }).start();
-  });
+    });
+    move.start();
+    return () => move.stop();
+  }, [margin, target]);
 
   const shown = state.routes[state.index]?.name;
   const items: {

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Animated, Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { addToCart, clearCart, createAppStore, setUserInformation } from '../store';
@@ -102,6 +103,31 @@ describe('switching stacks and the tab bar', () => {
     expect(screen.getByTestId('tabbar.cart.badge')).toHaveTextContent('3');
     act(() => void store.dispatch(clearCart()));
     expect(screen.getByTestId('tabbar.cart.badge')).toHaveTextContent('0');
+  });
+
+  it('moves the bar items aside only when the cart item comes into the bar or leaves it', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    // The bar's one-second moves, by where they take the items.
+    const moves = () =>
+      timing.mock.calls
+        .filter(([, config]) => config.duration === 1000)
+        .map(([, config]) => config.toValue);
+    const { width } = Dimensions.get('window');
+    const { store } = renderNavigation();
+    act(() => void store.dispatch(signIn(true)));
+    await screen.findByTestId('home.screen');
+    expect(moves()).toEqual([itemMargin(width, 0)]);
+
+    fireEvent.press(screen.getByTestId('tabbar.menu'));
+    await screen.findByTestId('orderType.screen');
+    fireEvent.press(screen.getByTestId('tabbar.home'));
+    expect(moves()).toEqual([itemMargin(width, 0)]);
+
+    act(() => void store.dispatch(addToCart({ id: 1 } as unknown as MenuItem, {}, 1)));
+    act(() => void store.dispatch(addToCart({ id: 2 } as unknown as MenuItem, {}, 1)));
+    act(() => void store.dispatch(clearCart()));
+    expect(moves()).toEqual([itemMargin(width, 0), 0, itemMargin(width, 0)]);
+    timing.mockRestore();
   });
 
   it('mounts the menu tab out of sight once the tabs idle; its first press only switches to it', async () => {
