@@ -23,7 +23,7 @@ import { ensureWebExport, REPO_ROOT } from './start';
 // - café → menu for 20, 100 and 400 items per café: time, longest task, elements, scroll frames.
 //
 //   npx tsx scripts/bench-roads.ts        (BENCH_RUNS sets the runs per figure, 5 by default,
-//                                          at least 11 for the sign-in and visits with the visits;
+//                                          at least 21 for the sign-in and visits with the visits;
 //                                          BENCH_ROADS=signin,visits,menu picks the parts)
 //
 // BENCH_PROFILE=<folder> writes there a Chromium performance trace (open it in the
@@ -43,10 +43,11 @@ const ROADS = new Set<string>(
 );
 const SIGN_IN_ROADS = ROADS.has('signin') || ROADS.has('visits');
 /**
- * Runs of the sign-in and visits: with the visits, at least 11, since the first visits' ratios
- * move the most from run to run (the same visit from 190 to 610 ms within one bench).
+ * Runs of the sign-in and visits: with the visits, at least 21, since the first visits' ratios
+ * move the most from run to run (the same visit from 90 to 310 ms within one bench, and the
+ * median of 11 runs of the same code from 1.22 × to 1.34 × its second visit between benches).
  */
-const SIGN_IN_RUNS = ROADS.has('visits') ? Math.max(RUNS, 11) : RUNS;
+const SIGN_IN_RUNS = ROADS.has('visits') ? Math.max(RUNS, 21) : RUNS;
 const PROFILE_DIR = process.env.BENCH_PROFILE ? path.resolve(process.env.BENCH_PROFILE) : '';
 /** How many of the first runs of the sign-in and visits are traced (BENCH_PROFILE_RUNS, 1 by default). */
 const PROFILE_RUNS = Number(process.env.BENCH_PROFILE_RUNS) || 1;

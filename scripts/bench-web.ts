@@ -32,11 +32,12 @@ import { ensureWebExport, REPO_ROOT } from './start';
 
 /**
  * Loads of each first page, and runs of the signed-in steps (bean wizard, schedule editor),
- * each step's figure their median (BENCH_WEB_RUNS=3,1 while working on them; as in 11,0, only
- * the first page). The first page's loads swing by half from one to the next on a shared
- * machine, the bare app's as much as the app's: 11 of each keep the median steadier than 7 did.
+ * each step's figure their median (BENCH_WEB_RUNS=3,1 while working on them; as in 21,0, only
+ * the first page). The first page's loads swing by half from one to the next, the bare app's
+ * as much as the app's, and the median of 11 of each still moved the ratio across its target
+ * between runs of the same code: 21 of each.
  */
-const [RUNS, SIGN_IN_RUNS] = (process.env.BENCH_WEB_RUNS ?? '11,3').split(',').map(Number);
+const [RUNS, SIGN_IN_RUNS] = (process.env.BENCH_WEB_RUNS ?? '21,3').split(',').map(Number);
 /**
  * BENCH_WEB_TRACE=1 prints each first-page load's waterfall: when the page, each script and
  * face was asked for, began to arrive and was in, the long tasks, and when the text showed.
