@@ -237,18 +237,24 @@ describe('large text, zoom and keyboards', { timeout: 10 * 60_000 }, () => {
     await visible(page, 'home.screen', 30_000);
     // The tab not shown is out of the keyboard's reach: the menu tab mounted ahead while home
     // is idle, and again once the customer has been to it and come back.
-    const reachesHiddenMenu = async () => {
+    const reaches = async (testID: string) => {
       for (let i = 0; i < 25; i += 1) {
         await page.keyboard.press('Tab');
-        const inMenu = await page.evaluate(
-          () => !!document.activeElement?.closest('[data-testid="orderType.screen"]'),
+        const inside = await page.evaluate(
+          (id) => !!document.activeElement?.closest(`[data-testid="${id}"]`),
+          testID,
         );
-        if (inMenu) return true;
+        if (inside) return true;
       }
       return false;
     };
+    const reachesHiddenMenu = () => reaches('orderType.screen');
     await page.getByTestId('orderType.screen').waitFor({ state: 'attached', timeout: 30_000 });
     assert.equal(await reachesHiddenMenu(), false, 'Tab reached the menu tab under home');
+    // With the cart empty its item lies beyond the bar's edge, out of reach as it is out of sight.
+    assert.equal(await reaches('tabbar.cart'), false, 'Tab reached the empty cart beyond the bar');
+    assert.equal(await page.getByRole('tab', { name: /سبد من/ }).count(), 0);
+    assert.equal(await page.getByRole('tab', { name: /کاربر/ }).count(), 1);
     await page.getByTestId('tabbar.menu').click();
     await visible(page, 'orderType.screen');
     await page.getByTestId('tabbar.home').click();

@@ -75,14 +75,19 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
       {items.map((item) => {
         const color = item.active ? NewRedColor : LightGrayColor;
         const Icon = item.icon;
+        // With an empty cart its item lies beyond the bar's edge: out of reach of screen
+        // readers and the keyboard as it is out of sight.
+        const outOfSight = item.key === 'cart' && cartCount === 0;
         return (
           <Animated.View
             key={item.key}
             style={[styles.item, { width: width / 4, marginHorizontal: margin }]}
+            aria-hidden={outOfSight}
           >
             <TouchableOpacity
               testID={`tabbar.${item.key}`}
               accessibilityRole="tab"
+              focusable={!outOfSight}
               aria-selected={item.active}
               onPress={item.onPress}
               style={styles.press}

@@ -8,6 +8,7 @@ import { addToCart, clearCart, createAppStore, setUserInformation } from '../sto
 import type { MenuItem } from '../store/types';
 import { LightGrayColor, NewRedColor } from '../components/theme';
 import { installFakeServer } from '../test-utils/fakeServer';
+import { latte, smallSingle } from '../screens/ordering/orderingFixtures';
 import { RootNavigator } from './RootNavigator';
 import { signedInRoutes, signedOutRoutes } from './routes';
 import { itemMargin } from './TabBar';
@@ -97,12 +98,35 @@ describe('switching stacks and the tab bar', () => {
     expect(colourOf('tabbar.home')).toBe(LightGrayColor);
     expect(colourOf('tabbar.menu')).toBe(NewRedColor);
     expect(colourOf('tabbar.user')).toBe(LightGrayColor);
-    expect(colourOf('tabbar.cart')).toBe(LightGrayColor);
 
     act(() => void store.dispatch(addToCart({ id: 1 } as unknown as MenuItem, {}, 3)));
+    expect(colourOf('tabbar.cart')).toBe(LightGrayColor);
     expect(screen.getByTestId('tabbar.cart.badge')).toHaveTextContent('3');
     act(() => void store.dispatch(clearCart()));
-    expect(screen.getByTestId('tabbar.cart.badge')).toHaveTextContent('0');
+    expect(
+      screen.getByTestId('tabbar.cart.badge', { includeHiddenElements: true }),
+    ).toHaveTextContent('0');
+  });
+
+  it('keeps the cart item, out of sight with an empty cart, from screen readers and the keyboard', async () => {
+    const { store } = renderNavigation();
+    act(() => void store.dispatch(signIn(true)));
+    await screen.findByTestId('home.screen');
+    const cart = () => screen.getByTestId('tabbar.cart', { includeHiddenElements: true });
+    expect(screen.queryByRole('tab', { name: /سبد من/ })).toBeNull();
+    expect(cart().props.focusable).toBe(false);
+
+    act(() => void store.dispatch(addToCart({ id: 1 } as unknown as MenuItem, {}, 1)));
+    expect(screen.getByRole('tab', { name: /سبد من/ })).toBeTruthy();
+    expect(cart().props.focusable).toBe(true);
+
+    act(() => void store.dispatch(clearCart()));
+    expect(screen.queryByRole('tab', { name: /سبد من/ })).toBeNull();
+    expect(screen.getAllByRole('tab').map((t) => t.props.testID)).toEqual([
+      'tabbar.home',
+      'tabbar.menu',
+      'tabbar.user',
+    ]);
   });
 
   it('moves the bar items aside only when the cart item comes into the bar or leaves it', async () => {
@@ -153,6 +177,7 @@ describe('switching stacks and the tab bar', () => {
     const { store } = renderNavigation();
     act(() => void store.dispatch(signIn(true)));
     await screen.findByTestId('home.screen');
+    act(() => void store.dispatch(addToCart(latte(), smallSingle, 1)));
     fireEvent.press(screen.getByTestId('tabbar.cart'));
     // The cart's module loads on first use.
     expect(await screen.findByTestId('cart.screen', {}, { timeout: 15000 })).toBeTruthy();
