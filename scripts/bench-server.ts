@@ -18,7 +18,7 @@ import { benchTable, median, type BenchRow } from './benchTable';
 // machine is. Memory is the server's resident size before and after the load runs.
 //
 //   npx tsx scripts/bench-server.ts    (BENCH_SECONDS: seconds of each run, 5 by default;
-//                                       BENCH_ROUNDS: runs of each, 3 by default;
+//                                       BENCH_ROUNDS: runs of each, 5 by default;
 //                                       BENCH_ROUTES=loadAll: only the routes named so;
 //                                       BENCH_PROF=<folder>: a CPU profile of the server there)
 
@@ -26,7 +26,12 @@ const CONNECTIONS = 50;
 /** Client threads of their own, so that reading the answers does not take the server's core. */
 const WORKERS = [5, 2, 1].find((n) => n < os.cpus().length) ?? 1;
 const SECONDS = Number(process.env.BENCH_SECONDS) || 5;
-const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
+/**
+ * Runs of each route and of its twin: one run of a route here moves by a third from the next,
+ * its twin's too, and with the medians of 3 the keyed orders of the same code came out at
+ * 0.56 × their twin in one bench and 0.47 × in the next.
+ */
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 const WARM_UP_SECONDS = 2;
 const API = '/api/app/v1';
 /** What a phone's browser sends. */
