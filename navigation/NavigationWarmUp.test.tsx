@@ -42,11 +42,20 @@ function renderHome() {
   return renderWithStore(Home, { routes: ['Over'] });
 }
 
+let mark: jest.SpyInstance;
+/** The page's marks that the walk has ended. */
+const doneMarks = () => mark.mock.calls.filter(([name]) => name === 'walk-ahead-done').length;
+
 beforeEach(() => {
   useFakeTimersWithRealQueues();
   TabBar.mockClear();
+  // The fake clock's page timing keeps no entries: the marks are read off the calls.
+  mark = jest.spyOn(performance, 'mark');
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  mark.mockRestore();
+  jest.useRealTimers();
+});
 
 describe('the navigation walk ahead', () => {
   it('switches tabs, slides each card over them and back, then is gone for good', async () => {
@@ -56,6 +65,8 @@ describe('the navigation walk ahead', () => {
     await watchSteps(15_000, steps);
 
     expect(steps).toEqual(['absent', 'shown', 'covered', 'shown', 'covered', 'shown', 'absent']);
+    // The page tells whoever measures it that home's idle work is done.
+    expect(doneMarks()).toBe(1);
     const tabs = TabBar.mock.calls.map(([props]) => props.state.index);
     expect(tabs).toContain(0);
     expect(tabs).toContain(1);
@@ -78,5 +89,6 @@ describe('the navigation walk ahead', () => {
     act(() => navigationRef.goBack());
     await watchSteps(15_000, steps);
     expect(steps).toEqual(['absent']);
+    expect(doneMarks()).toBe(0);
   });
 });

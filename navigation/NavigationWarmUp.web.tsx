@@ -21,6 +21,12 @@ import type { HomeTabParamList } from './types';
 import { readOnlyStore } from './warmUp';
 import { WarmUpHost } from './WarmUpHost';
 
+/**
+ * The page's performance mark set when the walk has ended (not when a blur took it away): the
+ * home page's idle work is done, for whoever measures the page.
+ */
+export const WALK_DONE_MARK = 'walk-ahead-done';
+
 /** Time given to a card's slide in or out before the next step (the slide takes about half). */
 const SLIDE_WAIT_MS = 900;
 
@@ -163,7 +169,12 @@ export function NavigationWarmUp() {
   return (
     <WarmUpHost>
       <Provider store={walk}>
-        <BlankWalk onDone={() => setWalk('done')} />
+        <BlankWalk
+          onDone={() => {
+            globalThis.performance?.mark?.(WALK_DONE_MARK);
+            setWalk('done');
+          }}
+        />
       </Provider>
     </WarmUpHost>
   );

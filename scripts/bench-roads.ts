@@ -52,10 +52,13 @@ const PROFILE_DIR = process.env.BENCH_PROFILE ? path.resolve(process.env.BENCH_P
 /** How many of the first runs of the sign-in and visits are traced (BENCH_PROFILE_RUNS, 1 by default). */
 const PROFILE_RUNS = Number(process.env.BENCH_PROFILE_RUNS) || 1;
 /** The first run's traces go into the folder itself, a later run's into `run-<n>` in it. */
-const profileOfRun = (i: number) => (i === 0 ? PROFILE_DIR : path.join(PROFILE_DIR, `run-${i + 1}`));
+const profileOfRun = (i: number) =>
+  i === 0 ? PROFILE_DIR : path.join(PROFILE_DIR, `run-${i + 1}`);
 const THROTTLE = 4;
 const MENU_SIZES = [20, 100, 400] as const;
 const BARE_TEXT = 'صفحه دوم';
+/** The mark the app sets when home's walk ahead has ended (its web build). */
+const WALK_DONE_MARK = 'walk-ahead-done';
 
 const BARE_APP = `import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -346,12 +349,14 @@ type SignedIn = Awaited<ReturnType<typeof signIn>> & {
   longestToSettled: number;
   /** Bytes as sent from that press to the settled home page, by kind. */
   road: Record<string, number>;
+  /** From that press to the end of the walk ahead, ms. */
+  walkDoneAfter: number;
 };
 
 /**
  * Signs in as `signIn` does and waits for the home page to settle: the network quiet, and
  * the idle work of the home page (code of the next screens, the map SDK, the screens drawn
- * ahead) done. `trace`: a file for a Chromium trace from the press to the settled page, or ''.
+ * ahead, the walk ahead) done. `trace`: a file for a Chromium trace from the press to the settled page, or ''.
  */
 async function signInToSettledHome(
   page: Page,
@@ -365,11 +370,22 @@ async function signInToSettledHome(
     const confirmed = await confirmCode(page);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(3000);
+    // The walk ahead's steps are short tasks a second apart, which a quiet page does not tell
+    // from idle: the app marks its end.
+    await page.waitForFunction(
+      (name) => performance.getEntriesByName(name, 'mark').length > 0,
+      WALK_DONE_MARK,
+      { timeout: 60_000 },
+    );
     return confirmed;
   });
+  const walkDoneAfter = await page.evaluate(
+    ([name, from]) => performance.getEntriesByName(name, 'mark')[0].startTime - from,
+    [WALK_DONE_MARK, signedIn.pressedFrom] as const,
+  );
   const longestToSettled = await longestSince(page, signedIn.pressedFrom);
   const road = Object.fromEntries(Object.entries(wire).map(([k, v]) => [k, v - (before[k] ?? 0)]));
-  return { ...signedIn, longestToSettled, road };
+  return { ...signedIn, longestToSettled, walkDoneAfter, road };
 }
 
 async function bareStackPush(browser: Browser, baseUrl: string): Promise<number> {
@@ -624,6 +640,7 @@ async function main() {
     const signIns: number[] = [];
     const requestDelays: number[] = [];
     const longest: number[] = [];
+    const walksDone: number[] = [];
     const roads: Record<string, number>[] = [];
     const pushes: number[] = [];
     const visitRuns: Visits[] = [];
@@ -645,6 +662,7 @@ async function main() {
           signIns.push(signedIn.tapToGreeting);
           requestDelays.push(signedIn.requestAfterTap);
           longest.push(signedIn.longestToSettled);
+          walksDone.push(signedIn.walkDoneAfter);
           roads.push(signedIn.road);
           visitRuns.push(visits);
         }
@@ -723,12 +741,14 @@ async function main() {
     }
     if (SIGN_IN_ROADS)
       console.log(
-        `\nSign-in runs, ms: ${signIns.map((t) => t.toFixed(0)).join(' ')}; bare pushes: ${pushes.map((t) => t.toFixed(0)).join(' ')}; longest tasks to the settled home: ${longest.map((t) => t.toFixed(0)).join(' ')}`,
+        `\nSign-in runs, ms: ${signIns.map((t) => t.toFixed(0)).join(' ')}; bare pushes: ${pushes.map((t) => t.toFixed(0)).join(' ')}; longest tasks to the settled home: ${longest.map((t) => t.toFixed(0)).join(' ')}; walk ahead done after: ${walksDone.map((t) => t.toFixed(0)).join(' ')}`,
       );
     for (const name of Object.keys(visitRuns[0] ?? {})) {
       const each = (pick: (v: { first: number; second: number }) => number) =>
         visitRuns.map((v) => pick(v[name]).toFixed(0)).join(' ');
-      console.log(`Visits, ${name}, each run: first ${each((v) => v.first)} ms; second ${each((v) => v.second)} ms`);
+      console.log(
+        `Visits, ${name}, each run: first ${each((v) => v.first)} ms; second ${each((v) => v.second)} ms`,
+      );
     }
     for (const size of MENU_SIZES) {
       const runs = menuRuns.get(size)!;
