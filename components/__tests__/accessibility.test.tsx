@@ -268,7 +268,12 @@ describe('tab bar', () => {
         .getAllByRole('tab')
         .filter((tab) => tab.props.accessibilityState?.selected)
         .map((tab) => tab.props.testID);
-    expect(screen.getAllByRole('tab')).toHaveLength(4);
+    // With the cart empty its item lies beyond the bar's edge, out of reach as out of sight.
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.testID)).toEqual([
+      'tabbar.home',
+      'tabbar.menu',
+      'tabbar.user',
+    ]);
     expect(selected()).toEqual(['tabbar.home']);
     fireEvent.press(screen.getByTestId('tabbar.menu'));
     await screen.findByTestId('orderType.screen');
