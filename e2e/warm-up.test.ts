@@ -38,24 +38,27 @@ describe('screens drawn ahead in the browser', { timeout: 5 * 60_000 }, () => {
     })()`);
     await signInOnKeypad(app, page, DIGITS);
     await visible(page, 'home.shortcut.pickup');
-    const home = await page.evaluate(() => ({
-      title: document.title,
-      address: location.href,
-      entries: history.length,
-    }));
+    const pageState = () =>
+      page.evaluate(() => ({
+        title: document.title,
+        address: location.href,
+        entries: history.length,
+      }));
+    const home = await pageState();
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(4000);
+    // Looked at once the walk ahead has ended: nothing drawn ahead showed in the page, and the
+    // tabs switched and the cards slid ahead never showed in its title or address.
+    await page.waitForFunction(
+      () => performance.getEntriesByName('walk-ahead-done', 'mark').length > 0,
+      undefined,
+      { timeout: 60_000 },
+    );
     const seen = await page.evaluate(
       () => (window as unknown as { __aheadSeen: string[] }).__aheadSeen,
     );
     assert.deepEqual(seen, []);
-    // The tabs switched and the cards slid ahead never show in the page's title or address.
-    const after = await page.evaluate(() => ({
-      title: document.title,
-      address: location.href,
-      entries: history.length,
-    }));
-    assert.deepEqual(after, home);
+    assert.deepEqual(await pageState(), home);
 
     await page.getByTestId('tabbar.user').click();
     await visible(page, 'profile.screen');

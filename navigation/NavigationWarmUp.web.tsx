@@ -18,14 +18,9 @@ import { RouteStack } from './RouteStack';
 import { tabSceneOptions } from './tabScenes';
 import { TabBar } from './TabBar';
 import type { HomeTabParamList } from './types';
+import { WALK_DONE_MARK } from './walkAheadMark';
 import { readOnlyStore } from './warmUp';
 import { WarmUpHost } from './WarmUpHost';
-
-/**
- * The page's performance mark set when the walk has ended (not when a blur took it away): the
- * home page's idle work is done, for whoever measures the page.
- */
-export const WALK_DONE_MARK = 'walk-ahead-done';
 
 /** Time given to a card's slide in or out before the next step (the slide takes about half). */
 const SLIDE_WAIT_MS = 900;

@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 
 import { freePort, launchBrowser, PHONE, readSmsCode } from '../e2e/harness';
+import { WALK_DONE_MARK } from '../navigation/walkAheadMark';
 import { openDatabase } from '../server/db/connection';
 import { buildBareApp, run } from './bareApp';
 import { longestSince, untilQuiet, watchRequests } from './benchQuiet';
@@ -57,8 +58,6 @@ const profileOfRun = (i: number) =>
 const THROTTLE = 4;
 const MENU_SIZES = [20, 100, 400] as const;
 const BARE_TEXT = 'صفحه دوم';
-/** The mark the app sets when home's walk ahead has ended (its web build). */
-const WALK_DONE_MARK = 'walk-ahead-done';
 
 const BARE_APP = `import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -356,7 +355,8 @@ type SignedIn = Awaited<ReturnType<typeof signIn>> & {
 /**
  * Signs in as `signIn` does and waits for the home page to settle: the network quiet, and
  * the idle work of the home page (code of the next screens, the map SDK, the screens drawn
- * ahead, the walk ahead) done. `trace`: a file for a Chromium trace from the press to the settled page, or ''.
+ * ahead, the walk ahead) done. `trace`: a file for a Chromium trace from the press to the
+ * settled page, or ''.
  */
 async function signInToSettledHome(
   page: Page,
