@@ -10,6 +10,7 @@ import type { MenuListHandle } from '../menu/menuListTypes';
 import { menuRows, rowLayout } from '../menu/menuRows';
 import type { MenuRow } from '../menu/menuRows';
 import { menuSections } from '../menu/menuSections';
+import { menuPictures } from '../menu/picturePreload.web';
 
 // The browser's list of the menu, drawn by React DOM into a page the test scrolls.
 type Root = { render: (node: React.ReactNode) => void; unmount: () => void };
@@ -33,10 +34,26 @@ let page: HTMLDivElement;
 const drawn = jest.fn((row: MenuRow) => <span data-row={row.key}>{row.key}</span>);
 const dragEnds = jest.fn();
 const list = createRef<MenuListHandle>();
+const preload = jest.spyOn(menuPictures, 'preload').mockImplementation(() => undefined);
+// The page's idle slots come when a test runs them.
+let idleSlots: (() => void)[] = [];
+window.requestIdleCallback = ((work: IdleRequestCallback) => {
+  idleSlots.push(() => work({ didTimeout: false, timeRemaining: () => 50 }));
+  return idleSlots.length;
+}) as typeof window.requestIdleCallback;
+async function runIdleSlots() {
+  for (let i = 0; i < 100 && idleSlots.length > 0; i++) {
+    const slots = idleSlots;
+    idleSlots = [];
+    await act(async () => slots.forEach((run) => run()));
+  }
+}
 
 beforeEach(async () => {
   drawn.mockClear();
   dragEnds.mockClear();
+  preload.mockClear();
+  idleSlots = [];
   page = document.createElement('div');
   document.body.appendChild(page);
   root = createRoot(page);
@@ -128,6 +145,26 @@ describe("the browser's menu list", () => {
     expect(expectCovered(0).first).toBe(0);
   });
 
+  it('grows the drawn rows to three screens beyond the view while the page is idle', async () => {
+    const before = expectCovered(0);
+    drawn.mockClear();
+    await runIdleSlots();
+    const grown = expectCovered(0);
+    expect(grown.first).toBe(0);
+    expect(grown.last).toBeGreaterThan(before.last);
+    // The view stands above the rows by the header's height; three screens beyond its end.
+    const reach = -HEADER + VIEW + 3 * VIEW;
+    expect(layout.starts[grown.last]).toBeLessThan(reach);
+    expect(layout.starts[grown.last] + layout.lengths[grown.last]).toBeGreaterThanOrEqual(reach);
+    // Only the new rows were drawn, and scrolling within the grown rows draws nothing.
+    expect(drawn.mock.calls.map(([row]) => indexOf(row.key))).toEqual(
+      Array.from({ length: grown.last - before.last }, (_, i) => before.last + 1 + i),
+    );
+    drawn.mockClear();
+    await scrollTo(HEADER + VIEW);
+    expect(drawn).not.toHaveBeenCalled();
+  });
+
   it("reports a drag's end with the offset the list stands at; a touch without a scroll not", async () => {
     await touch('touchstart');
     await touch('touchend');
@@ -137,6 +174,46 @@ describe("the browser's menu list", () => {
     await touch('touchend');
     expect(dragEnds).toHaveBeenCalledTimes(1);
     expect(dragEnds).toHaveBeenCalledWith(1234);
+  });
+
+  it('loads ahead the pictures of the rows beyond the view, nearest first, as it moves', async () => {
+    const pictureOf = (i: number) => {
+      const row = rows[i];
+      return row.kind === 'product' ? row.item.product.picture : undefined;
+    };
+    const rowOf = (picture: string) => rows.findIndex((_, i) => pictureOf(i) === picture);
+    const asked = () => preload.mock.calls[preload.mock.calls.length - 1][0];
+    /** The view's rows from `top` of the rows; checks what is asked for around them. */
+    const expectAhead = (top: number) => {
+      const pictures = asked();
+      const inView = rows
+        .map((_, i) => i)
+        .filter((i) => {
+          const start = layout.starts[i];
+          return start + layout.lengths[i] > top && start < top + VIEW;
+        });
+      const below = inView[inView.length - 1] + 1;
+      // The next row's picture leads (a heading has none); none of a row in view is asked for.
+      expect(pictures[0]).toBe(pictureOf(below) ?? pictureOf(below + 1));
+      expect(pictures.some((p) => inView.includes(rowOf(p)))).toBe(false);
+      // As far as three screens beyond the drawn rows.
+      const { last } = expectCovered(top);
+      const reach = layout.starts[last] + layout.lengths[last] + 3 * VIEW;
+      const furthest = Math.max(...pictures.map(rowOf));
+      expect(layout.starts[furthest]).toBeLessThan(reach);
+      expect(layout.starts[furthest] + 2 * layout.lengths[furthest]).toBeGreaterThanOrEqual(reach);
+      return { pictures, above: inView[0] - 1 };
+    };
+    await scrollTo(HEADER + 2500);
+    expectAhead(2500);
+
+    preload.mockClear();
+    await scrollTo(HEADER + 2650);
+    expect(preload).not.toHaveBeenCalled();
+
+    await scrollTo(HEADER + 4000);
+    const { pictures, above } = expectAhead(4000);
+    expect(pictures).toContain(pictureOf(above) ?? pictureOf(above - 1));
   });
 
   it('scrolls smoothly to an offset', () => {

@@ -1,4 +1,4 @@
-import { nextWindow, windowAt, windowCovers } from '../menu/menuWindow';
+import { growWindow, nextWindow, windowAt, windowCovers } from '../menu/menuWindow';
 
 // Ten rows of 100, then one of 50 and one of 200: rows start at 0, 100, … 900, 1000, 1050.
 const lengths = [...Array(10).fill(100), 50, 200];
@@ -57,5 +57,39 @@ describe('when the drawn rows are moved', () => {
       );
     }
     expect(drawnAt).toEqual([110, 310, 510, 710]);
+  });
+});
+
+describe('drawn rows grown while the page is idle', () => {
+  // A view of 100 px: three screens beyond it are 300 px each way.
+  it.each([
+    // window, top, step → grown
+    ['grows both ways by a step', { first: 4, last: 5 }, 450, 1, { first: 3, last: 6 }],
+    [
+      'stops at three screens beyond the view',
+      { first: 1, last: 8 },
+      450,
+      2,
+      { first: 1, last: 8 },
+    ],
+    ['grows only below at the list start', { first: 0, last: 1 }, 0, 2, { first: 0, last: 3 }],
+    ['grows only above at the list end', { first: 10, last: 11 }, 1100, 5, { first: 8, last: 11 }],
+    [
+      'a window apart from the view is left to the scroll',
+      { first: 0, last: 1 },
+      900,
+      2,
+      { first: 0, last: 1 },
+    ],
+    ['no rows drawn stay none', { first: 0, last: -1 }, 0, 2, { first: 0, last: -1 }],
+  ])('%s', (_, win, top, step, grown) => {
+    expect(growWindow(win, starts, top, 100, step)).toEqual(grown);
+  });
+
+  it('gives back the same window once grown to the full reach', () => {
+    let win = windowAt(starts, 0, 100, 100);
+    for (let i = 0; i < 20; i++) win = growWindow(win, starts, 0, 100, 2);
+    expect(win).toEqual({ first: 0, last: 3 });
+    expect(growWindow(win, starts, 0, 100, 2)).toBe(win);
   });
 });

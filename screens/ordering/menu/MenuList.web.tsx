@@ -13,9 +13,15 @@ import React, {
 
 import type { RowHeights } from './menuMetrics';
 import type { MenuListHandle, MenuListProps } from './menuListTypes';
+import { rowPicture } from './menuRows';
 import type { MenuRow } from './menuRows';
-import { DRAWN_AT_ONCE, nextWindow, windowAt } from './menuWindow';
+import { AHEAD_SCREENS, DRAWN_AT_ONCE, growWindow, nextWindow, windowAt } from './menuWindow';
+import { menuPictures } from './picturePreload.web';
+import { whenIdle } from './idle.web';
 import type { RowWindow } from './menuWindow';
+
+/** Rows added at most to the drawn ones in one idle slot of the page. */
+const GROWN_PER_SLOT = 2;
 
 /** Space under the last row, so that it can be scrolled clear of the tab bar. */
 const BOTTOM_SPACE = 120;
@@ -24,7 +30,7 @@ const BOTTOM_SPACE = 120;
  * The menu's rows in the browser: a plain scrolled box, every row placed at the offset its
  * height gives it and only the rows near the view drawn. A scroll reads the offset and draws
  * nothing until the view nears an end of the drawn rows; then whole rows are added ahead and
- * dropped behind, each new one drawn in a render that yields, an empty box standing in.
+ * dropped behind, an empty box standing in for each new one until its turn to be drawn comes.
  */
 export const MenuList = forwardRef<MenuListHandle, MenuListProps>(function MenuList(
   { rows, heights, layout, topHeight, header, renderRow, onDragEnd },
@@ -35,6 +41,8 @@ export const MenuList = forwardRef<MenuListHandle, MenuListProps>(function MenuL
   const [win, setWin] = useState<RowWindow>(() =>
     windowAt(layout.starts, 0, viewHeight.current, viewHeight.current),
   );
+  // Where the view stood in the rows at the last scroll.
+  const viewTop = useRef(0);
   // What the scroll listener reads, as of the last render.
   const latest = useRef({ layout, topHeight, win, onDragEnd });
   latest.current = { layout, topHeight, win, onDragEnd };
@@ -43,11 +51,12 @@ export const MenuList = forwardRef<MenuListHandle, MenuListProps>(function MenuL
     const el = scroller.current;
     if (!el) return;
     const now = latest.current;
+    viewTop.current = el.scrollTop - now.topHeight;
     const next = nextWindow(
       now.win,
       now.layout.starts,
       now.layout.lengths,
-      el.scrollTop - now.topHeight,
+      viewTop.current,
       viewHeight.current,
     );
     if (next === now.win) return;
@@ -98,6 +107,50 @@ export const MenuList = forwardRef<MenuListHandle, MenuListProps>(function MenuL
 
   // New heights (another text scale) or a taller header move the rows under the view.
   useLayoutEffect(update, [layout, topHeight, update]);
+
+  // While the page is idle the drawn rows grow, a few at a time, to some screens beyond the
+  // view, so that a scroll then finds them drawn; and the pictures of the rows up to a few
+  // screens beyond the drawn ones are loaded (a drawn row's picture loads only once near).
+  useEffect(() => {
+    let current = true;
+    whenIdle(() => {
+      if (!current) return;
+      const now = latest.current;
+      const grown = growWindow(
+        now.win,
+        now.layout.starts,
+        viewTop.current,
+        viewHeight.current,
+        GROWN_PER_SLOT,
+      );
+      if (grown === now.win) return;
+      now.win = grown;
+      setWin(grown);
+    }, null);
+    return () => {
+      current = false;
+    };
+  }, [win]);
+
+  useEffect(() => {
+    const { starts, lengths } = layout;
+    if (win.last < win.first || win.last >= starts.length) return;
+    const top = starts[win.first];
+    const height = starts[win.last] + lengths[win.last] - top;
+    const around = windowAt(starts, top, height, AHEAD_SCREENS * viewHeight.current);
+    const pictures: string[] = [];
+    // From the view outwards: the rows below it first, then those above.
+    const view = windowAt(starts, viewTop.current, viewHeight.current, 0);
+    for (let i = view.last + 1; i <= around.last && i < rows.length; i++) {
+      const uri = rowPicture(rows[i]);
+      if (uri) pictures.push(uri);
+    }
+    for (let i = view.first - 1; i >= around.first && i >= 0; i--) {
+      const uri = rowPicture(rows[i]);
+      if (uri) pictures.push(uri);
+    }
+    menuPictures.preload(pictures);
+  }, [win, layout, rows]);
 
   const count = layout.starts.length;
   const total = count ? layout.starts[count - 1] + layout.lengths[count - 1] : 0;

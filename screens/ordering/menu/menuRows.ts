@@ -34,6 +34,11 @@ export function menuRows(sections: MenuSections): MenuRow[] {
   return rows;
 }
 
+/** The picture a row shows, if any. */
+export function rowPicture(row: MenuRow): string | undefined {
+  return row.kind === 'product' ? row.item.product?.picture || undefined : undefined;
+}
+
 /** The row's height, margins included. */
 export function rowHeight(row: MenuRow, heights: RowHeights): number {
   if (row.kind !== 'product') return heights[row.kind];

@@ -74,3 +74,29 @@ export function nextWindow(
 
 /** The first rows are drawn with the screen, so that it opens with them; later ones yield. */
 export const DRAWN_AT_ONCE = 3;
+
+/**
+ * How many screens beyond the view the drawn rows grow to while the page is idle, and beyond
+ * the drawn rows their pictures are loaded ahead.
+ */
+export const AHEAD_SCREENS = 3;
+
+/**
+ * The drawn window grown by up to `step` rows at each end towards `AHEAD_SCREENS` screens
+ * beyond the view; `win` itself once it reaches that far (or does not meet the view).
+ */
+export function growWindow(
+  win: RowWindow,
+  starts: readonly number[],
+  top: number,
+  height: number,
+  step: number,
+): RowWindow {
+  if (win.last < win.first || win.last >= starts.length) return win;
+  const target = windowAt(starts, top, height, AHEAD_SCREENS * height);
+  // A window left behind by a jump is moved by the scroll, not grown.
+  if (win.last < target.first || win.first > target.last) return win;
+  const first = win.first > target.first ? Math.max(target.first, win.first - step) : win.first;
+  const last = win.last < target.last ? Math.min(target.last, win.last + step) : win.last;
+  return first === win.first && last === win.last ? win : { first, last };
+}
