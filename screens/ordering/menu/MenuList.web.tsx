@@ -30,7 +30,7 @@ const BOTTOM_SPACE = 120;
  * The menu's rows in the browser: a plain scrolled box, every row placed at the offset its
  * height gives it and only the rows near the view drawn. A scroll reads the offset and draws
  * nothing until the view nears an end of the drawn rows; then whole rows are added ahead and
- * dropped behind, an empty box standing in for each new one until its turn to be drawn comes.
+ * dropped behind, each new one drawn in a render that yields, an empty box standing in.
  */
 export const MenuList = forwardRef<MenuListHandle, MenuListProps>(function MenuList(
   { rows, heights, layout, topHeight, header, renderRow, onDragEnd },
@@ -109,8 +109,7 @@ export const MenuList = forwardRef<MenuListHandle, MenuListProps>(function MenuL
   useLayoutEffect(update, [layout, topHeight, update]);
 
   // While the page is idle the drawn rows grow, a few at a time, to some screens beyond the
-  // view, so that a scroll then finds them drawn; and the pictures of the rows up to a few
-  // screens beyond the drawn ones are loaded (a drawn row's picture loads only once near).
+  // view, so that a scroll then finds them drawn.
   useEffect(() => {
     let current = true;
     whenIdle(() => {
@@ -132,23 +131,19 @@ export const MenuList = forwardRef<MenuListHandle, MenuListProps>(function MenuL
     };
   }, [win]);
 
+  // The pictures of the rows up to a few screens beyond the drawn ones load while the page is
+  // idle (a drawn row's own picture loads only once near the view), from the view outwards:
+  // the rows below it first, then those above.
   useEffect(() => {
     const { starts, lengths } = layout;
     if (win.last < win.first || win.last >= starts.length) return;
     const top = starts[win.first];
     const height = starts[win.last] + lengths[win.last] - top;
     const around = windowAt(starts, top, height, AHEAD_SCREENS * viewHeight.current);
-    const pictures: string[] = [];
-    // From the view outwards: the rows below it first, then those above.
     const view = windowAt(starts, viewTop.current, viewHeight.current, 0);
-    for (let i = view.last + 1; i <= around.last && i < rows.length; i++) {
-      const uri = rowPicture(rows[i]);
-      if (uri) pictures.push(uri);
-    }
-    for (let i = view.first - 1; i >= around.first && i >= 0; i--) {
-      const uri = rowPicture(rows[i]);
-      if (uri) pictures.push(uri);
-    }
+    const below = rows.slice(view.last + 1, around.last + 1);
+    const above = rows.slice(Math.max(0, around.first), Math.max(0, view.first)).reverse();
+    const pictures = [...below, ...above].map(rowPicture).filter((uri) => uri !== undefined);
     menuPictures.preload(pictures);
   }, [win, layout, rows]);
 
