@@ -23,7 +23,7 @@ import { ensureWebExport, REPO_ROOT } from './start';
 // - the first and the second visit of the screens a customer opens next;
 // - café → menu for 20, 100 and 400 items per café: time, longest task, elements, scroll frames.
 //
-//   npx tsx scripts/bench-roads.ts        (BENCH_RUNS sets the runs per figure, 5 by default,
+//   npx tsx scripts/bench-roads.ts        (BENCH_RUNS sets the runs per figure, 9 by default,
 //                                          at least 21 for the sign-in and visits with the visits;
 //                                          BENCH_ROADS=signin,visits,menu picks the parts)
 //
@@ -36,7 +36,12 @@ import { ensureWebExport, REPO_ROOT } from './start';
 // visits (a later run's traces in `run-<n>` of the folder): the visits' figures are noisy, and
 // one run's traces tell little.
 
-const RUNS = Number(process.env.BENCH_RUNS) || 5;
+/**
+ * Runs per figure: 9, since café → menu of one run moves by half from the next (the 20-item
+ * menu from 302 to 824 ms within one bench), and medians of 5 put the 400-item menu at 1.05 ×
+ * and 1.71 × the 20-item one in two benches of the same list (1.10 × in 9 runs).
+ */
+const RUNS = Number(process.env.BENCH_RUNS) || 9;
 const ROADS = new Set<string>(
   String(process.env.BENCH_ROADS || 'signin,visits,menu')
     .split(',')

@@ -32,12 +32,13 @@ import { ensureWebExport, REPO_ROOT } from './start';
 
 /**
  * Loads of each first page, and runs of the signed-in steps (bean wizard, schedule editor),
- * each step's figure their median (BENCH_WEB_RUNS=3,1 while working on them; as in 21,0, only
+ * each step's figure their median (BENCH_WEB_RUNS=3,1 while working on them; as in 31,0, only
  * the first page). The first page's loads swing by half from one to the next, the bare app's
- * as much as the app's, and the median of 11 of each still moved the ratio across its target
- * between runs of the same code: 21 of each.
+ * as much as the app's (1.2 to 3.1 s for the app, 0.95 to 2.2 s for the bare app in one run),
+ * and the median of 21 of each still moved the ratio from 1.12 × to 1.28 × between two benches
+ * of the same page: 31 of each.
  */
-const [RUNS, SIGN_IN_RUNS] = (process.env.BENCH_WEB_RUNS ?? '21,3').split(',').map(Number);
+const [RUNS, SIGN_IN_RUNS] = (process.env.BENCH_WEB_RUNS ?? '31,3').split(',').map(Number);
 /**
  * BENCH_WEB_TRACE=1 prints each first-page load's waterfall: when the page, each script and
  * face was asked for, began to arrive and was in, the long tasks, and when the text showed.
