@@ -2,16 +2,11 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React, { useEffect, useMemo } from 'react';
 
 import { loadLatinFaces, loadRemainingFonts } from '../app/fonts';
+import { whenIdle } from '../app/idle';
 
 import { coveredLayout } from './CoveredCard';
 import { NavigationWarmUp } from './NavigationWarmUp';
-import {
-  HomeTabScreen,
-  LATER_LATIN_FACES,
-  MenuTabScreen,
-  prefetchWhenIdle,
-  whenIdle,
-} from './homeScreens';
+import { HomeTabScreen, LATER_LATIN_FACES, MenuTabScreen, prefetchWhenIdle } from './homeScreens';
 import { tabSceneOptions, useMenuTabAhead } from './tabScenes';
 import { prewarmMapSdk } from './prewarm';
 import { NEXT_ROUTES, signedInScreens } from './routes';

@@ -12,7 +12,7 @@ import { Provider, useStore } from 'react-redux';
 
 import type { RootState } from '../store';
 import { coveredLayout } from './CoveredCard';
-import { whenIdle } from './homeScreens';
+import { whenIdle } from '../app/idle';
 import { signedInRoutes, type RouteEntry } from './routes';
 import { RouteStack } from './RouteStack';
 import { tabSceneOptions } from './tabScenes';

@@ -1,4 +1,5 @@
 import { loadLatinFaces, loadRemainingFonts } from '../app/fonts';
+import { whenIdle } from '../app/idle';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 // The screens drawn the moment a customer is signed in. They live outside the tabs' own
@@ -35,15 +36,6 @@ export function preloadSignedIn(): void {
   loadLatinFaces(HOME_LATIN_FACES);
   void HomeTabsScreen.preload().catch(() => undefined);
   void HomeTabScreen.preload().catch(() => undefined);
-}
-
-type IdleWindow = { requestIdleCallback?: (run: () => void, o: { timeout: number }) => number };
-
-/** Runs `run` once the app has nothing else to do (the browser's idle time where it has one). */
-export function whenIdle(run: () => void): void {
-  const idle = (globalThis as IdleWindow).requestIdleCallback;
-  if (idle) idle(run, { timeout: 3000 });
-  else setTimeout(run, 500);
 }
 
 /**

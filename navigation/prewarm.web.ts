@@ -1,5 +1,5 @@
 import { neshanStaticHost } from '../app/settings';
-import { whenIdle } from './homeScreens';
+import { whenIdle } from '../app/idle';
 
 let started = false;
 

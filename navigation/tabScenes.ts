@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { MenuTabScreen, whenIdle } from './homeScreens';
+import { whenIdle } from '../app/idle';
+import { MenuTabScreen } from './homeScreens';
 
 /**
  * Whether the menu tab is to be mounted ahead: false at first, true once the tabs are idle and

@@ -7,7 +7,7 @@ import type { RootState } from '../store';
 import type { LazyScreen } from './lazyScreen';
 import { WarmingUpContext } from './warmingUp';
 import { WarmUpHost } from './WarmUpHost';
-import { whenIdle } from './homeScreens';
+import { whenIdle } from '../app/idle';
 
 /**
  * A screen to draw once ahead of time: its lazy component and the params of a visit made from

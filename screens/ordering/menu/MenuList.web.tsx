@@ -11,14 +11,17 @@ import React, {
   useState,
 } from 'react';
 
+import { whenIdle } from '../../../app/idle';
 import type { RowHeights } from './menuMetrics';
 import type { MenuListHandle, MenuListProps } from './menuListTypes';
 import { rowPicture } from './menuRows';
 import type { MenuRow } from './menuRows';
 import { AHEAD_SCREENS, DRAWN_AT_ONCE, growWindow, nextWindow, windowAt } from './menuWindow';
 import { menuPictures } from './picturePreload.web';
-import { whenIdle } from './idle.web';
 import type { RowWindow } from './menuWindow';
+
+/** Growth runs only in the page's real idle time, never in a scroll's frames. */
+const IDLE_ONLY = { timeout: null, fallback: 'frame' } as const;
 
 /** Rows added at most to the drawn ones in one idle slot of the page. */
 const GROWN_PER_SLOT = 2;
@@ -125,7 +128,7 @@ export const MenuList = forwardRef<MenuListHandle, MenuListProps>(function MenuL
       if (grown === now.win) return;
       now.win = grown;
       setWin(grown);
-    }, null);
+    }, IDLE_ONLY);
     return () => {
       current = false;
     };

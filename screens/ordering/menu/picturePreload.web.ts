@@ -4,8 +4,8 @@
 // ahead, the row paints it from memory. What was loaded stays referenced, so that the
 // browser keeps it decoded, up to a bound: past it the pictures asked for longest ago go.
 
-import { whenIdle } from './idle.web';
-import type { TimeLeft } from './idle.web';
+import { whenIdle } from '../../../app/idle';
+import type { TimeLeft } from '../../../app/idle';
 
 type Loaded = { src: string };
 
@@ -90,4 +90,8 @@ function loadPicture(uri: string): Loaded {
 }
 
 /** The menu's pictures ahead of the view, about as many as a few screens of a long menu show. */
-export const menuPictures = createPicturePreloader({ whenIdle, load: loadPicture, keep: 120 });
+export const menuPictures = createPicturePreloader({
+  whenIdle: (work) => whenIdle(work, { timeout: 1000, fallback: 'frame' }),
+  load: loadPicture,
+  keep: 120,
+});
